@@ -1,0 +1,24 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export const CONFIGS = {
+  themeColor: '#2875f0',
+  successColor: '#378d6f',
+  errorColor: 'rgba(231, 88, 82, 1)',
+  defaultBackgroundColor: '#fff',
+  borderColor: '#d2d2d2',
+  borderBottomColor: '#e2e2e2',
+  listPerPageNumber: 50,
+} as const;
+
+export const COLORS = {
+  font: '#333',
+} as const;
+
+/** The shared look of the navigator's header bar; screens opt in by spreading it. */
+export const HeaderOptions: NativeStackNavigationOptions = {
+  headerTintColor: CONFIGS.themeColor,
+  headerStyle: { backgroundColor: '#fff' },
+  headerShadowVisible: true,
+  headerTitleStyle: { color: CONFIGS.themeColor },
+  headerTitleAlign: 'center',
+};
