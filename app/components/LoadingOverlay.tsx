@@ -1,0 +1,64 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+
+import type { LoadingIndicator } from '@/services/loading';
+
+export const LOADING_FADE_MS = 255;
+
+/** A modal spinner that takes all touches while shown; the back key does nothing. */
+export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverlay(_props, ref) {
+  const [visible, setVisible] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+
+  const animateTo = useCallback(
+    (toValue: number, done?: () => void) => {
+      fade.current?.stop();
+      fade.current = Animated.timing(opacity, {
+        toValue,
+        duration: LOADING_FADE_MS,
+        easing: Easing.linear,
+        delay: 0,
+        useNativeDriver: false,
+      });
+      fade.current.start(({ finished }) => {
+        if (finished) done?.();
+      });
+    },
+    [opacity],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show() {
+        setVisible(true);
+        animateTo(1);
+      },
+      hide() {
+        animateTo(0, () => setVisible(false));
+      },
+    }),
+    [animateTo],
+  );
+
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+      <View style={styles.layer} testID="loading">
+        <Animated.View style={[styles.box, { opacity }]}>
+          <ActivityIndicator size="large" color="#fff" />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 8,
+    padding: 20.5,
+  },
+});

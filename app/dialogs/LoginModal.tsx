@@ -1,0 +1,4 @@
+/** Placeholder until the dialog is built. */
+export default function LoginModal() {
+  return null;
+}

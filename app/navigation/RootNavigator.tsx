@@ -1,0 +1,51 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HeaderOptions } from '@/config/configs';
+import HomeScreen from '@/screens/home/HomeScreen';
+import PaperAnsweredListScreen from '@/screens/history/PaperAnsweredListScreen';
+import PaperContentScreen from '@/screens/paper/PaperContentScreen';
+import SettingScreen from '@/screens/setting/SettingScreen';
+import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
+import WebViewScreen from '@/screens/webview/WebViewScreen';
+
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The six routes, in order; each screen opts into the shared header look itself. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Home">
+      <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Setting"
+        component={SettingScreen}
+        options={{ ...HeaderOptions, title: '个人中心' }}
+      />
+      <Stack.Screen
+        name="PaperAnsweredList"
+        component={PaperAnsweredListScreen}
+        options={({ route }) => ({ title: String(route.params?.title ?? '') })}
+      />
+      <Stack.Screen
+        name="PaperContent"
+        component={PaperContentScreen}
+        options={({ route }) => ({
+          ...HeaderOptions,
+          title: String(route.params?.title ?? ''),
+          headerBackTitle: '',
+        })}
+      />
+      <Stack.Screen
+        name="WebView"
+        component={WebViewScreen}
+        options={{ ...HeaderOptions, title: ' ' }}
+      />
+      <Stack.Screen
+        name="UserSetting"
+        component={UserSettingScreen}
+        options={{ headerShown: false }}
+      />
+    </Stack.Navigator>
+  );
+}
