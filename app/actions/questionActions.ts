@@ -1,0 +1,100 @@
+import * as PaperDatabase from '@/persistence/PaperDatabase';
+import { formatPaper } from '@/persistence/PaperUtils';
+import type { PaperRecord } from '@/persistence/types';
+import { ServerApi } from '@/server/ServerApi';
+import type { QuestionRow } from '@/server/types';
+import { hideLoading, showLoading, showTopToast } from '@/services';
+import { type AppThunk, SET_MORE_PAPER_LIST, SET_PAPER_LIST } from '@/store';
+
+import { isStorableQuestion } from './questionRows';
+import type { PaperQuery } from './types';
+
+export const NO_MORE_QUESTIONS = '没有更多题目了，等待管理员添加中…';
+
+export interface HistorySelector {
+  is_collect?: boolean;
+  is_wrong?: boolean;
+  id?: number;
+  [field: string]: unknown;
+}
+
+async function ensureDatabase(): Promise<void> {
+  if (PaperDatabase.getDB()) return;
+  if (!(await PaperDatabase.initCqPaperDb())) {
+    throw new Error('题库无法打开');
+  }
+}
+
+function isEmptyData(data: unknown): boolean {
+  if (data == null) return true;
+  if (Array.isArray(data)) return data.length === 0;
+  if (typeof data === 'string') return data.length === 0;
+  if (typeof data === 'object') return Object.keys(data).length === 0;
+  return false;
+}
+
+/** Serves a stored question; only on a miss fetches the batch after the newest stored one. */
+export const getOnePaper =
+  (query: PaperQuery): AppThunk<PaperRecord | undefined> =>
+  async () => {
+    await ensureDatabase();
+    let paper = await PaperDatabase.getOnePaper(query);
+    if (!paper) {
+      const { id: _position, ...withoutId } = query;
+      const newest = await PaperDatabase.getOnePaper({ ...withoutId, isNewest: true });
+      const anchor = Number(newest?.original_id) > 0 ? Number(newest?.original_id) : 0;
+      if (anchor > 0) showLoading();
+      let reply: Awaited<ReturnType<typeof ServerApi.getPaperList>>;
+      try {
+        reply = await ServerApi.getPaperList({ ...query, id: anchor });
+      } finally {
+        hideLoading();
+      }
+      if (reply && reply.status === 1) {
+        const rows: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+        // A malformed row would poison its category for good once stored: drop it here.
+        const storable = rows.filter(isStorableQuestion) as QuestionRow[];
+        await PaperDatabase.insertBatch(storable, query.paperType);
+        paper = await PaperDatabase.getOnePaper(query);
+      } else if (reply && reply.status === 0 && isEmptyData(reply.data)) {
+        showTopToast(NO_MORE_QUESTIONS, 'OK', 3000);
+      }
+    }
+    return paper ? formatPaper(paper) : undefined;
+  };
+
+export const submitChooseOption =
+  (arg: { userChooseOption: string; id: number }): AppThunk<boolean> =>
+  async () =>
+    PaperDatabase.submitChooseOption(arg);
+
+export const toggleCollect =
+  (arg: { is_collect: boolean; id: number }): AppThunk<boolean | null> =>
+  async () =>
+    PaperDatabase.toggleCollect(arg);
+
+export const getAnsweredPaperList =
+  (selector: HistorySelector): AppThunk<boolean> =>
+  async (dispatch) => {
+    await ensureDatabase();
+    const page = await PaperDatabase.getAnsweredPaperList({
+      is_collect: Boolean(selector.is_collect),
+      is_wrong: Boolean(selector.is_wrong),
+      id: selector.id,
+    });
+    if (!page || page.length === 0) return false;
+    dispatch({ type: selector.id ? SET_MORE_PAPER_LIST : SET_PAPER_LIST, data: page });
+    return true;
+  };
+
+export const clearAnsweredPaperList = (): AppThunk => async (dispatch) => {
+  dispatch({ type: SET_PAPER_LIST, data: [] });
+};
+
+export const QuestionActionCreators = {
+  getOnePaper,
+  submitChooseOption,
+  toggleCollect,
+  getAnsweredPaperList,
+  clearAnsweredPaperList,
+};
