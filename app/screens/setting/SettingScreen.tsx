@@ -1,6 +1,72 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { commonStyles } from '@/config/styles';
+import type { RootStackParamList } from '@/navigation/types';
+
+import { goRate } from './goRate';
+import { MenuRow } from './MenuRow';
+import { historyRows, pageRows } from './settingRows';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Setting'>;
+
+/** The personal centre: the three history lists, then the feedback and legal or store pages. */
 export default function SettingScreen() {
-  return <View testID="screen.setting" style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const navigation = useNavigation<Navigation>();
+
+  const goPaperList = useCallback(
+    (index: number) => {
+      const row = historyRows[index];
+      navigation.navigate('PaperAnsweredList', { title: row.title, list_type: row.list_type });
+    },
+    [navigation],
+  );
+
+  const goWebView = useCallback(
+    (index: number) => {
+      const row = pageRows[index];
+      if (row.opensStore) {
+        void goRate(row.url);
+        return;
+      }
+      navigation.navigate('WebView', { title: row.title, url: row.url });
+    },
+    [navigation],
+  );
+
+  return (
+    <View style={commonStyles.wrapView} testID="screen.setting">
+      <ScrollView contentContainerStyle={styles.body}>
+        {/* AccountPanel goes here, above the menu rows. */}
+        {historyRows.map((row, index) => (
+          <MenuRow
+            key={row.list_type}
+            title={row.title}
+            icon={row.icon}
+            color={row.color}
+            onPress={() => goPaperList(index)}
+            testID={`setting.history.${row.list_type}`}
+          />
+        ))}
+        {pageRows.map((row, index) => (
+          <MenuRow
+            key={row.title}
+            title={row.title}
+            icon={row.icon}
+            color={row.color}
+            onPress={() => goWebView(index)}
+            testID={`setting.page.${index}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingTop: getPixel(20), backgroundColor: CONFIGS.defaultBackgroundColor },
+});

@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getPixel } from '@/config/pixel';
+import { screenStyles } from '@/config/styles';
+import { openAppSettings } from '@/platform/linking/appSettings';
+
+interface ReloadViewProps {
+  reload: () => void;
+}
+
+/** The network-error view with a retry and a way to the app's system settings. */
+export function ReloadView({ reload }: ReloadViewProps) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.line}>网络错误</Text>
+      <Text style={styles.line}>请查看设置中是否有网络访问权限</Text>
+      <View style={styles.buttons}>
+        <Pressable style={screenStyles.smallButton} onPress={reload} testID="reload.retry">
+          <Ionicons name="refresh-circle-outline" size={getPixel(16)} color="#fff" />
+          <Text style={screenStyles.smallButtonText}> 重新加载 </Text>
+        </Pressable>
+        <Pressable style={screenStyles.smallButton} onPress={openAppSettings} testID="reload.settings">
+          <Text style={screenStyles.smallButtonText}>检查设置</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 100, alignItems: 'center' },
+  line: { color: '#666', fontSize: getPixel(14), marginBottom: getPixel(6), textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: getPixel(12) },
+});

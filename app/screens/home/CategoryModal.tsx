@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ReloadView } from '@/components/ReloadView';
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { screenStyles } from '@/config/styles';
+import type { MainCategory } from '@/server/types';
+
+import { pickerSections } from './pickerSections';
+
+export interface CategoryModalProps {
+  newPaperCategory: MainCategory[];
+  categoryModalVisible: boolean;
+  selectCategory: (mainId: number, subId: number, position: number) => void;
+  hideCategoryModal: () => void;
+  initWebData: () => void;
+}
+
+function CategoryModalView({
+  newPaperCategory,
+  categoryModalVisible,
+  selectCategory,
+  hideCategoryModal,
+  initWebData,
+}: CategoryModalProps) {
+  return (
+    <Modal
+      visible={categoryModalVisible}
+      animationType="slide"
+      onRequestClose={hideCategoryModal}
+    >
+      <SafeAreaView style={styles.screen} testID="picker">
+        <View style={styles.header}>
+          <Text style={styles.title}>分类选择</Text>
+          <Pressable onPress={hideCategoryModal} style={styles.close} hitSlop={8} testID="picker.close">
+            <Ionicons name="close" size={getPixel(26)} color={CONFIGS.themeColor} />
+          </Pressable>
+        </View>
+        {newPaperCategory.length === 0 ? <ReloadView reload={initWebData} /> : null}
+        <ScrollView contentContainerStyle={styles.body}>
+          {pickerSections(newPaperCategory).map(({ main, items }) => (
+            <View key={main.id} style={styles.section}>
+              <Text style={styles.sectionTitle}>{main.name}</Text>
+              <View style={styles.items}>
+                {items.map(({ sub, position }) => (
+                  <Pressable
+                    key={`${sub.id}:${position}`}
+                    testID={`picker.item.${sub.id}`}
+                    style={screenStyles.pickerItem}
+                    onPress={() => selectCategory(main.id, sub.id, position)}
+                  >
+                    <Text style={styles.itemName}>{sub.name}</Text>
+                    <Text style={styles.count}>
+                      {Number(sub.answered_count) > 0 ? (
+                        <Text style={styles.answered}>{`${sub.answered_count} /`}</Text>
+                      ) : null}
+                      {String(sub.r_count)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+/** Redrawn only when it is shown or hidden, or when the catalogue's content changes. */
+export const CategoryModal = memo(
+  CategoryModalView,
+  (prev, next) =>
+    prev.categoryModalVisible === next.categoryModalVisible &&
+    prev.selectCategory === next.selectCategory &&
+    (prev.newPaperCategory === next.newPaperCategory ||
+      JSON.stringify(prev.newPaperCategory) === JSON.stringify(next.newPaperCategory)),
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
+  header: { height: getPixel(46), justifyContent: 'center', alignItems: 'center' },
+  title: { color: '#999', fontSize: 16, fontWeight: '700' },
+  close: { position: 'absolute', right: getPixel(12), top: 0, bottom: 0, justifyContent: 'center' },
+  body: { paddingHorizontal: getPixel(14), paddingBottom: getPixel(30) },
+  section: { marginTop: getPixel(14) },
+  sectionTitle: { color: '#666', fontSize: getPixel(13), fontWeight: '500', marginBottom: getPixel(8) },
+  items: { flexDirection: 'row', flexWrap: 'wrap' },
+  itemName: { color: '#0066ff', fontWeight: 'bold', fontSize: getPixel(15) },
+  count: { color: '#a2a2a2', fontSize: getPixel(12), marginTop: getPixel(4) },
+  answered: { color: CONFIGS.themeColor },
+});

@@ -1,0 +1,79 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
+import { type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
+
+import { CONFIGS } from '@/config/configs';
+import { screenStyles } from '@/config/styles';
+import { PaperView } from '@/screens/paper/PaperView';
+import type { SubCategory } from '@/server/types';
+
+interface TabRoute {
+  key: string;
+  title: string;
+  testID: string;
+  sub: SubCategory;
+}
+
+interface CategoryTabsProps {
+  sontypes: SubCategory[];
+  initialIndex: number;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+}
+
+/** One page per subcategory, each with its own question view, under a scrolling tab bar. */
+export function CategoryTabs({ sontypes, initialIndex, navigation }: CategoryTabsProps) {
+  const layout = useWindowDimensions();
+  const routes = useMemo<TabRoute[]>(
+    () =>
+      sontypes.map((sub, i) => ({
+        key: `${sub.id}:${i}`,
+        title: sub.name,
+        testID: `home.tab.${i}`,
+        sub,
+      })),
+    [sontypes],
+  );
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(0, initialIndex), Math.max(0, routes.length - 1)),
+  );
+
+  const options = useMemo(() => {
+    const label: TabDescriptor<TabRoute>['label'] = ({ route, focused }) => (
+      <Text style={[screenStyles.tabLabel, focused && screenStyles.tabLabelActive]}>
+        {route.title}
+      </Text>
+    );
+    return Object.fromEntries(routes.map((r) => [r.key, { label }]));
+  }, [routes]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <PaperView categoryId={route.sub.id} paperCount={route.sub.r_count} navigation={navigation} />
+    ),
+    [navigation],
+  );
+
+  return (
+    <TabView
+      lazy
+      navigationState={{ index, routes }}
+      renderScene={renderScene}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled
+          gap={16}
+          options={options}
+          style={screenStyles.tabBar}
+          tabStyle={{ width: 'auto' }}
+          indicatorStyle={screenStyles.tabIndicator}
+          activeColor={CONFIGS.themeColor}
+          inactiveColor="#111"
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { screenStyles } from '@/config/styles';
+
+interface HomeTopBarProps {
+  categoryName?: string;
+  onPerson: () => void;
+  onTitle: () => void;
+}
+
+/** The chosen main category's name (or "请选择分类") centred, the person button on top at the left. */
+export function HomeTopBar({ categoryName, onPerson, onTitle }: HomeTopBarProps) {
+  return (
+    <View style={screenStyles.topBar}>
+      <View style={screenStyles.topBarTitle} pointerEvents="box-none">
+        <Pressable testID="home.title" onPress={onTitle} style={styles.title}>
+          <Text style={screenStyles.topBarTitleText}>{categoryName || '请选择分类'}</Text>
+          <Ionicons name="chevron-down-outline" size={getPixel(16)} color={CONFIGS.themeColor} />
+        </Pressable>
+      </View>
+      <Pressable testID="home.person" onPress={onPerson} hitSlop={8} style={styles.person}>
+        <Ionicons name="person-circle" size={getPixel(26)} color={CONFIGS.themeColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(8) },
+  person: { paddingHorizontal: getPixel(12), zIndex: 1 },
+});

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { screenStyles } from '@/config/styles';
+
+import type { OptionMark } from './optionState';
+
+interface OptionRowProps {
+  index: number;
+  letter: string;
+  text: string;
+  mark: OptionMark;
+  disabled: boolean;
+  onChoose: (index: number) => void;
+}
+
+export const OptionRow = memo(function OptionRow({
+  index,
+  letter,
+  text,
+  mark,
+  disabled,
+  onChoose,
+}: OptionRowProps) {
+  const right = mark === 'right';
+  const wrong = mark === 'wrong';
+  return (
+    <Pressable
+      testID={`paper.option.${letter}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: mark !== 'plain' }}
+      disabled={disabled}
+      onPress={() => onChoose(index)}
+      style={[
+        screenStyles.option,
+        right && screenStyles.optionRight,
+        wrong && screenStyles.optionWrong,
+      ]}
+    >
+      <Text
+        style={[
+          screenStyles.optionText,
+          right && screenStyles.optionTextRight,
+          wrong && screenStyles.optionTextWrong,
+        ]}
+      >
+        {`${letter} 、${text}`}
+      </Text>
+      {right ? (
+        <Ionicons
+          testID={`paper.option.${letter}.right`}
+          name="checkmark"
+          size={getPixel(18)}
+          color={CONFIGS.successColor}
+        />
+      ) : null}
+      {wrong ? (
+        <Ionicons
+          testID={`paper.option.${letter}.wrong`}
+          name="close"
+          size={getPixel(18)}
+          color={CONFIGS.errorColor}
+        />
+      ) : null}
+    </Pressable>
+  );
+});

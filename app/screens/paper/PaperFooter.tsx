@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { commonStyles } from '@/config/styles';
+
+interface PaperFooterProps {
+  answered: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+}
+
+/** "上一题" always works; "下一题" only once the question is answered. */
+export function PaperFooter({ answered, onPrev, onNext }: PaperFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Pressable testID="paper.prev" onPress={onPrev} style={styles.button}>
+        <Text style={styles.text}>上一题</Text>
+      </Pressable>
+      <Pressable
+        testID="paper.next"
+        onPress={onNext}
+        disabled={!answered}
+        accessibilityState={{ disabled: !answered }}
+        style={[styles.button, !answered && commonStyles.opc3]}
+      >
+        <Text style={[styles.text, answered && styles.nextActive]}>下一题</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: getPixel(16),
+    paddingVertical: getPixel(10),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: CONFIGS.borderColor,
+  },
+  button: { paddingVertical: getPixel(6), paddingHorizontal: getPixel(14) },
+  text: { fontSize: getPixel(15), color: '#333' },
+  nextActive: { color: CONFIGS.themeColor, fontWeight: 'bold' },
+});

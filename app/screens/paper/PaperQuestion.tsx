@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { screenStyles } from '@/config/styles';
+import type { PaperRecord } from '@/persistence/types';
+
+import { OptionRow } from './OptionRow';
+import { isAnswered, optionLetter, optionMark } from './optionState';
+import { questionText } from './questionText';
+
+export interface PaperQuestionRefs {
+  content: RefObject<View | null>;
+  scroll: RefObject<ScrollView | null>;
+  analysis: RefObject<View | null>;
+}
+
+interface PaperQuestionProps {
+  paper: PaperRecord;
+  paperNumber?: number;
+  paperCount?: number;
+  refs: PaperQuestionRefs;
+  onContentHeight: (height: number) => void;
+  onChoose: (index: number) => void;
+  onToggleCollect: () => void;
+  onCorrect: () => void;
+}
+
+/** One question: position line, favourite and correction buttons, text, options, explanation. */
+export function PaperQuestion({
+  paper,
+  paperNumber,
+  paperCount,
+  refs,
+  onContentHeight,
+  onChoose,
+  onToggleCollect,
+  onCorrect,
+}: PaperQuestionProps) {
+  const answered = isAnswered(paper);
+  const collected = Boolean(paper.is_collect);
+  return (
+    <ScrollView
+      ref={refs.scroll}
+      style={styles.scroll}
+      onContentSizeChange={(_w, h) => onContentHeight(h)}
+      testID="paper.view"
+    >
+      <View ref={refs.content} collapsable={false}>
+        <View style={screenStyles.paperBox}>
+          <View style={styles.headRow}>
+            <Text style={styles.position} testID="paper.position">
+              {'# '}
+              <Text style={styles.positionNumber}>{paperNumber ?? ''}</Text>
+              {paperCount && paperCount > 0 ? ` / ${paperCount}` : ''}
+            </Text>
+            <View style={styles.headButtons}>
+              <Pressable testID="paper.collect" onPress={onToggleCollect} style={styles.textButton}>
+                <Ionicons
+                  name={collected ? 'star' : 'star-outline'}
+                  size={getPixel(15)}
+                  color={CONFIGS.themeColor}
+                />
+                <Text style={styles.textButtonLabel}>{collected ? '已收藏' : '收藏'}</Text>
+              </Pressable>
+              <Pressable testID="paper.correct" onPress={onCorrect} style={styles.textButton}>
+                <Ionicons name="create" size={getPixel(15)} color={CONFIGS.themeColor} />
+                <Text style={styles.textButtonLabel}>纠错</Text>
+              </Pressable>
+            </View>
+          </View>
+          <Text style={styles.content} selectable testID="paper.content">
+            {questionText(paper.content)}
+          </Text>
+        </View>
+        {paper.options.map((text, index) => {
+          const letter = optionLetter(index);
+          return (
+            <OptionRow
+              key={letter}
+              index={index}
+              letter={letter}
+              text={text}
+              mark={optionMark(paper, letter)}
+              disabled={answered}
+              onChoose={onChoose}
+            />
+          );
+        })}
+        {answered ? (
+          <View ref={refs.analysis} collapsable={false} style={screenStyles.paperBox} testID="paper.analysis">
+            <Text style={styles.analysisHeading}>解析</Text>
+            <Text style={styles.analysisText} selectable>
+              {paper.analyzing}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  headRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: getPixel(10),
+  },
+  position: { color: '#999', fontSize: getPixel(13) },
+  positionNumber: { color: CONFIGS.themeColor, fontWeight: 'bold' },
+  headButtons: { flexDirection: 'row' },
+  textButton: { flexDirection: 'row', alignItems: 'center', marginLeft: getPixel(12) },
+  textButtonLabel: { color: CONFIGS.themeColor, fontSize: getPixel(13), marginLeft: 2 },
+  content: { fontSize: getPixel(16), lineHeight: getPixel(24), color: '#222' },
+  analysisHeading: { color: CONFIGS.themeColor, fontWeight: 'bold', fontSize: getPixel(13) },
+  analysisText: {
+    marginTop: getPixel(6),
+    fontSize: getPixel(14),
+    lineHeight: getPixel(22),
+    color: '#444',
+  },
+});

@@ -1,0 +1,194 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePaperAction } from '@/actions';
+import type { PaperQuery } from '@/actions/types';
+import { ReloadView } from '@/components/ReloadView';
+import { CONFIGS } from '@/config/configs';
+import { Settings } from '@/config/settings';
+import { getCategoryPaperNum } from '@/persistence/PaperDatabase';
+import type { PaperRecord } from '@/persistence/types';
+import { showToast } from '@/services';
+
+import { PaperFooter } from './PaperFooter';
+import { PaperQuestion, type PaperQuestionRefs } from './PaperQuestion';
+import { isAnswered, optionLetter } from './optionState';
+import { scrollToAnalysis } from './scrollToAnalysis';
+
+export const PAPER_TYPE = 10;
+
+export interface PaperViewProps {
+  categoryId?: number;
+  paperCount?: number;
+  paperId?: number;
+  fromList?: boolean;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+}
+
+/** One question at a time for a subcategory (home tabs) or a single stored question. */
+export function PaperView({ categoryId, paperCount, paperId, fromList, navigation }: PaperViewProps) {
+  const PaperAction = usePaperAction();
+  const [currentPaper, setCurrentPaper] = useState<PaperRecord | null>(null);
+  const [isLoadingPaper, setIsLoadingPaper] = useState(false);
+  const [paperNumber, setPaperNumber] = useState<number | undefined>(undefined);
+  const scrollViewContentHeight = useRef<number | undefined>(undefined);
+  const refs: PaperQuestionRefs = {
+    content: useRef<View>(null),
+    scroll: useRef<ScrollView>(null),
+    analysis: useRef<View>(null),
+  };
+  // One step or answer at a time: a second tap while one runs is ignored.
+  const busy = useRef(false);
+  const countSeq = useRef(0);
+
+  const resetPaper = useCallback(
+    async (paper: PaperRecord) => {
+      if (!paper.id) return;
+      const seq = ++countSeq.current;
+      const count = await getCategoryPaperNum({
+        paper_type: PAPER_TYPE,
+        id: paper.id,
+        k_category_id: categoryId,
+      });
+      if (seq === countSeq.current && Number.isInteger(count)) setPaperNumber(count as number);
+    },
+    [categoryId],
+  );
+
+  const show = useCallback(
+    (paper: PaperRecord) => {
+      setCurrentPaper(paper);
+      void resetPaper(paper);
+    },
+    [resetPaper],
+  );
+
+  const getPaper = useCallback(async () => {
+    const query: PaperQuery = { paperType: PAPER_TYPE, paper_type: PAPER_TYPE };
+    if (paperId) query.id = paperId;
+    else query.k_category_id = categoryId;
+    setIsLoadingPaper(true);
+    try {
+      const paper = await PaperAction.getOnePaper(query);
+      if (paper) show(paper);
+    } catch {
+      // The reload view tells the user; the question on screen stays as it was.
+    } finally {
+      setIsLoadingPaper(false);
+    }
+  }, [PaperAction, categoryId, paperId, show]);
+
+  useEffect(() => {
+    void getPaper();
+    // The first load runs once per mount; later loads come from the reload button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const step = useCallback(
+    async (direction: 'prev' | 'next') => {
+      if (!currentPaper || busy.current) return;
+      busy.current = true;
+      const query: PaperQuery = {
+        paperType: PAPER_TYPE,
+        paper_type: PAPER_TYPE,
+        k_category_id: categoryId,
+        ...(direction === 'prev'
+          ? { id: currentPaper.id - 1, isPrePaper: true }
+          : { id: currentPaper.id + 1, isNextPaper: true }),
+      };
+      try {
+        const paper = await PaperAction.getOnePaper(query);
+        if (paper) show(paper);
+        else if (direction === 'prev') showToast('没有上一题了');
+      } catch {
+        // A failed step leaves the screen as it was.
+      } finally {
+        busy.current = false;
+      }
+    },
+    [PaperAction, categoryId, currentPaper, show],
+  );
+
+  const userChooseOption = useCallback(
+    async (index: number) => {
+      if (!currentPaper || isAnswered(currentPaper) || busy.current) return;
+      busy.current = true;
+      const letter = optionLetter(index);
+      try {
+        const stored = await PaperAction.submitChooseOption({
+          userChooseOption: letter,
+          id: currentPaper.id,
+        });
+        if (stored) {
+          scrollToAnalysis(refs, () => scrollViewContentHeight.current);
+          show({ ...currentPaper, choose_option: letter });
+        }
+      } catch {
+        // Not stored: the options stay selectable.
+      } finally {
+        busy.current = false;
+      }
+    },
+    // refs holds stable ref objects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [PaperAction, currentPaper, show],
+  );
+
+  const toggleCollect = useCallback(async () => {
+    if (!currentPaper) return;
+    const isCollect = !currentPaper.is_collect;
+    try {
+      const stored = await PaperAction.toggleCollect({ is_collect: isCollect, id: currentPaper.id });
+      if (stored) setCurrentPaper({ ...currentPaper, is_collect: isCollect ? 1 : 0 });
+    } catch {
+      // Not stored: the button keeps its state.
+    }
+  }, [PaperAction, currentPaper]);
+
+  const errorCollect = useCallback(() => {
+    if (!currentPaper) return;
+    navigation.navigate('WebView', {
+      title: ' ',
+      url: `${Settings.contentServer}/paper/errorCorrection?id=${currentPaper.original_id}&appid=21`,
+    });
+  }, [currentPaper, navigation]);
+
+  if (!currentPaper) {
+    return isLoadingPaper ? (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={CONFIGS.themeColor} />
+      </View>
+    ) : (
+      <ReloadView reload={getPaper} />
+    );
+  }
+  return (
+    <View style={styles.wrap}>
+      <PaperQuestion
+        paper={currentPaper}
+        paperNumber={paperNumber}
+        paperCount={paperCount}
+        refs={refs}
+        onContentHeight={(h) => {
+          scrollViewContentHeight.current = h;
+        }}
+        onChoose={userChooseOption}
+        onToggleCollect={toggleCollect}
+        onCorrect={errorCollect}
+      />
+      {fromList ? null : (
+        <PaperFooter
+          answered={isAnswered(currentPaper)}
+          onPrev={() => void step('prev')}
+          onNext={() => void step('next')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
+  spinner: { marginTop: 100, alignItems: 'center' },
+});

@@ -1,0 +1,22 @@
+import type { PaperRecord } from '@/persistence/types';
+
+export type OptionMark = 'plain' | 'right' | 'wrong';
+
+export function optionLetter(index: number): string {
+  return String.fromCharCode(65 + index);
+}
+
+export function isAnswered(paper: Pick<PaperRecord, 'choose_option'>): boolean {
+  return Boolean(paper.choose_option);
+}
+
+/** How the option with this letter is marked once the question is answered. */
+export function optionMark(
+  paper: Pick<PaperRecord, 'choose_option' | 'correct_option'>,
+  letter: string,
+): OptionMark {
+  if (!paper.choose_option) return 'plain';
+  if (letter === paper.correct_option) return 'right';
+  if (letter === paper.choose_option) return 'wrong';
+  return 'plain';
+}

@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { screenStyles } from '@/config/styles';
+
+import { glyphFor } from './rowIcons';
+import type { RowIconName } from './settingRows';
+
+interface MenuRowProps {
+  title: string;
+  icon: RowIconName;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One full-width menu line: coloured icon square, bold title, forward arrow. */
+export function MenuRow({ title, icon, color, onPress, testID }: MenuRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={({ pressed }) => [screenStyles.menuRow, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: color }]}>
+        <Ionicons name={glyphFor(icon)} size={getPixel(16)} color="#fff" />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Ionicons name="arrow-forward" size={getPixel(18)} color={COLORS.font} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { backgroundColor: '#f5f5f5' },
+  iconBox: {
+    width: getPixel(26),
+    height: getPixel(26),
+    borderRadius: getPixel(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: getPixel(12),
+  },
+  title: { flex: 1, fontSize: getPixel(15), fontWeight: 'bold', color: COLORS.font },
+});

@@ -1,0 +1,73 @@
+import { Platform } from 'react-native';
+
+import { buildFeedbackUrl, privacy_policy_url, storePageUrl, user_agreement_url } from './pageAddresses';
+
+/** Glyph names as the menu was designed; `rowIcons.ts` maps them onto the icon font. */
+export type RowIconName =
+  | 'heart'
+  | 'book'
+  | 'ios-close-circle'
+  | 'ios-at'
+  | 'ios-star'
+  | 'document-text-outline';
+
+export type HistoryListType = 'collect' | 'answered' | 'wrong';
+
+export interface HistoryRowItem {
+  title: string;
+  icon: RowIconName;
+  color: string;
+  list_type: HistoryListType;
+}
+
+export interface PageRowItem {
+  title: string;
+  icon: RowIconName;
+  color: string;
+  url: string;
+  /** The store row goes to the platform's URL opener instead of the web page screen. */
+  opensStore: boolean;
+}
+
+export const historyRows: readonly HistoryRowItem[] = [
+  { title: '我的收藏', icon: 'heart', color: '#007AFF', list_type: 'collect' },
+  { title: '已答题目', icon: 'book', color: '#007AFF', list_type: 'answered' },
+  { title: '错题集', icon: 'ios-close-circle', color: '#FD3C2D', list_type: 'wrong' },
+];
+
+/** iOS links to the store page; every other platform (web follows Android) shows the legal pages. */
+export function buildPageRows(platform: string): PageRowItem[] {
+  const feedback: PageRowItem = {
+    title: '意见反馈',
+    icon: 'ios-at',
+    color: '#007AFF',
+    url: buildFeedbackUrl(platform),
+    opensStore: false,
+  };
+  if (platform === 'ios') {
+    return [
+      feedback,
+      { title: '去讨论APP', icon: 'ios-star', color: '#4CDA64', url: storePageUrl, opensStore: true },
+    ];
+  }
+  return [
+    feedback,
+    {
+      title: '用户协议',
+      icon: 'document-text-outline',
+      color: '#4CDA64',
+      url: user_agreement_url,
+      opensStore: false,
+    },
+    {
+      title: '隐私政策',
+      icon: 'document-text-outline',
+      color: '#007AFF',
+      url: privacy_policy_url,
+      opensStore: false,
+    },
+  ];
+}
+
+/** Decided once, when the app starts. */
+export const pageRows: readonly PageRowItem[] = buildPageRows(Platform.OS);

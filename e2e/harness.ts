@@ -1,0 +1,95 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+export const ROOT = resolve(__dirname, '..');
+export const SCREENSHOTS = join(ROOT, 'artifacts', 'screenshots');
+
+type DevServer = Awaited<ReturnType<typeof buildServer>>;
+
+export interface ServerHandle {
+  url: string;
+  server: DevServer;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A fresh development server with its own data, serving the web build from dist/. */
+export async function startServer(
+  options: Parameters<typeof buildServer>[0] = {},
+): Promise<ServerHandle> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'));
+  const server = await buildServer({ dataDir, webDir: join(ROOT, 'dist'), ...options });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: address.replace(/\/$/, ''),
+    server,
+    dataDir,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  const explicit = process.env.QUORVANE_CHROMIUM;
+  if (explicit) return explicit;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        require('node:fs').accessSync(candidate, require('node:fs').constants.X_OK);
+        return candidate;
+      } catch {
+        // try the next one
+      }
+    }
+  }
+  throw new Error('Chromium not found on PATH (set QUORVANE_CHROMIUM)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A clean profile (new context) on a phone-sized window; page errors are collected. */
+export async function openApp(browser: Browser, url: string, context?: BrowserContext): Promise<Session> {
+  const ctx =
+    context ??
+    (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' }));
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  return { context: ctx, page, errors };
+}
+
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Every check, in CI order: lint, both type-checks, unit and integration tests, web build, end-to-end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== lint"
+npx eslint . --max-warnings=0
+echo "== typecheck (native and web variants)"
+npx tsc -p tsconfig.json
+npx tsc -p tsconfig.check.web.json
+echo "== unit and integration tests"
+npx jest --ci
+echo "== web build"
+npx expo export --platform web --output-dir dist >/dev/null
+echo "== end-to-end"
+bash scripts/ensure-browser.sh
+node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.test.ts
