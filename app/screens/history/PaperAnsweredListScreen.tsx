@@ -9,8 +9,8 @@ import type { PaperRecord } from '@/persistence/types';
 import { showToast } from '@/services';
 import { usePaper } from '@/store/hooks';
 
-import { buildHistorySelector } from './historySelector';
 import { HistoryList } from './HistoryList';
+import { buildHistorySelector } from './historySelector';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaperAnsweredList'>;
 
