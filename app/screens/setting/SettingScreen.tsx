@@ -8,8 +8,8 @@ import { getPixel } from '@/config/pixel';
 import { commonStyles } from '@/config/styles';
 import type { RootStackParamList } from '@/navigation/types';
 
-import { goRate } from './goRate';
 import { MenuRow } from './MenuRow';
+import { goRate } from './goRate';
 import { historyRows, pageRows } from './settingRows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Setting'>;

@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
-import { buildFeedbackUrl, privacy_policy_url, storePageUrl, user_agreement_url } from './pageAddresses';
+import {
+  buildFeedbackUrl,
+  privacy_policy_url,
+  storePageUrl,
+  user_agreement_url,
+} from './pageAddresses';
 
 /** Glyph names as the menu was designed; `rowIcons.ts` maps them onto the icon font. */
 export type RowIconName =
-  | 'heart'
-  | 'book'
-  | 'ios-close-circle'
-  | 'ios-at'
-  | 'ios-star'
-  | 'document-text-outline';
+  'heart' | 'book' | 'ios-close-circle' | 'ios-at' | 'ios-star' | 'document-text-outline';
 
 export type HistoryListType = 'collect' | 'answered' | 'wrong';
 
@@ -47,7 +47,13 @@ export function buildPageRows(platform: string): PageRowItem[] {
   if (platform === 'ios') {
     return [
       feedback,
-      { title: '去讨论APP', icon: 'ios-star', color: '#4CDA64', url: storePageUrl, opensStore: true },
+      {
+        title: '去讨论APP',
+        icon: 'ios-star',
+        color: '#4CDA64',
+        url: storePageUrl,
+        opensStore: true,
+      },
     ];
   }
   return [
