@@ -26,12 +26,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       moduleNameMapper: {
         // Tests run the SQLite seam on better-sqlite3; the app bundles expo-sqlite.
         '^@/platform/sqlite$': '<rootDir>/app/platform/sqlite/node.ts',
+        '^@/platform/secureStore$': '<rootDir>/app/platform/secureStore/index.web.ts',
         '^@/(.*)$': '<rootDir>/app/$1',
       },
     },

@@ -74,7 +74,11 @@ export interface Session {
 }
 
 /** A clean profile (new context) on a phone-sized window; page errors are collected. */
-export async function openApp(browser: Browser, url: string, context?: BrowserContext): Promise<Session> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+  context?: BrowserContext,
+): Promise<Session> {
   const ctx =
     context ??
     (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' }));

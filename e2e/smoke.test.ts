@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, screenshot, type ServerHandle, startServer } from './harness';
+import {
+  byTestId,
+  launchBrowser,
+  openApp,
+  screenshot,
+  type ServerHandle,
+  startServer,
+} from './harness';
 
 let server: ServerHandle;
 let browser: Browser;

@@ -20,7 +20,11 @@ export function ReloadView({ reload }: ReloadViewProps) {
           <Ionicons name="refresh-circle-outline" size={getPixel(16)} color="#fff" />
           <Text style={screenStyles.smallButtonText}> 重新加载 </Text>
         </Pressable>
-        <Pressable style={screenStyles.smallButton} onPress={openAppSettings} testID="reload.settings">
+        <Pressable
+          style={screenStyles.smallButton}
+          onPress={openAppSettings}
+          testID="reload.settings"
+        >
           <Text style={screenStyles.smallButtonText}>检查设置</Text>
         </Pressable>
       </View>

@@ -5,7 +5,8 @@ import { getPixel, windowHeight, windowWidth } from './pixel';
 
 // iPhones with a home indicator have a tall, narrow window (aspect ratio beyond 2:1).
 const hasHomeIndicator =
-  Platform.OS === 'ios' && Math.max(windowWidth, windowHeight) / Math.min(windowWidth, windowHeight) > 2;
+  Platform.OS === 'ios' &&
+  Math.max(windowWidth, windowHeight) / Math.min(windowWidth, windowHeight) > 2;
 
 export const commonStyles = StyleSheet.create({
   flex1: { flex: 1 },

@@ -2,7 +2,12 @@ export type RootStackParamList = {
   Home: undefined;
   Setting: Record<string, never> | undefined;
   PaperAnsweredList: { title: string; list_type: string };
-  PaperContent: { paperId: number; title: string; paperType?: number; k_category_id?: number | null };
+  PaperContent: {
+    paperId: number;
+    title: string;
+    paperType?: number;
+    k_category_id?: number | null;
+  };
   WebView: { title: string; url: string };
   UserSetting: undefined;
 };

@@ -34,7 +34,11 @@ export function showToast(message?: string | null): void {
   emit({ kind: 'toast', message, duration: TOAST_DURATION });
 }
 
-export function showTopToast(message: string, buttonText = 'OK', duration = TOP_TOAST_DURATION): void {
+export function showTopToast(
+  message: string,
+  buttonText = 'OK',
+  duration = TOP_TOAST_DURATION,
+): void {
   if (!message) return;
   emit({ kind: 'top', message, duration, buttonText });
 }

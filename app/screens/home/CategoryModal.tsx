@@ -27,15 +27,16 @@ function CategoryModalView({
   initWebData,
 }: CategoryModalProps) {
   return (
-    <Modal
-      visible={categoryModalVisible}
-      animationType="slide"
-      onRequestClose={hideCategoryModal}
-    >
+    <Modal visible={categoryModalVisible} animationType="slide" onRequestClose={hideCategoryModal}>
       <SafeAreaView style={styles.screen} testID="picker">
         <View style={styles.header}>
           <Text style={styles.title}>分类选择</Text>
-          <Pressable onPress={hideCategoryModal} style={styles.close} hitSlop={8} testID="picker.close">
+          <Pressable
+            onPress={hideCategoryModal}
+            style={styles.close}
+            hitSlop={8}
+            testID="picker.close"
+          >
             <Ionicons name="close" size={getPixel(26)} color={CONFIGS.themeColor} />
           </Pressable>
         </View>
@@ -87,7 +88,12 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: getPixel(12), top: 0, bottom: 0, justifyContent: 'center' },
   body: { paddingHorizontal: getPixel(14), paddingBottom: getPixel(30) },
   section: { marginTop: getPixel(14) },
-  sectionTitle: { color: '#666', fontSize: getPixel(13), fontWeight: '500', marginBottom: getPixel(8) },
+  sectionTitle: {
+    color: '#666',
+    fontSize: getPixel(13),
+    fontWeight: '500',
+    marginBottom: getPixel(8),
+  },
   items: { flexDirection: 'row', flexWrap: 'wrap' },
   itemName: { color: '#0066ff', fontWeight: 'bold', fontSize: getPixel(15) },
   count: { color: '#a2a2a2', fontSize: getPixel(12), marginTop: getPixel(4) },

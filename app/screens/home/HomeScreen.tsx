@@ -49,7 +49,10 @@ export default function HomeScreen({ navigation }: Props) {
   const catalogue = useRef(newPaperCategory);
   catalogue.current = newPaperCategory;
 
-  const latestCatalogue = useCallback(() => store.getState().Paper.newPaperCategory ?? EMPTY, [store]);
+  const latestCatalogue = useCallback(
+    () => store.getState().Paper.newPaperCategory ?? EMPTY,
+    [store],
+  );
 
   const getCategoryAnsweredCount = useCallback(async () => {
     const current = latestCatalogue();
@@ -66,7 +69,13 @@ export default function HomeScreen({ navigation }: Props) {
   const hideCategoryModal = useCallback(() => setCategoryModalVisible(false), []);
 
   const changeCategoryData = useCallback(
-    ({ selectedCategory, subCategoryIndex }: { selectedCategory?: MainCategory | null; subCategoryIndex?: number | null }) => {
+    ({
+      selectedCategory,
+      subCategoryIndex,
+    }: {
+      selectedCategory?: MainCategory | null;
+      subCategoryIndex?: number | null;
+    }) => {
       setChoice((prev) => ({
         activeMainCategory: selectedCategory ?? {},
         subCategoryIndex: Number.isInteger(subCategoryIndex) ? (subCategoryIndex as number) : 0,
@@ -83,9 +92,16 @@ export default function HomeScreen({ navigation }: Props) {
   }, [showScrollView, choice.generation]);
 
   const getLocalSelectedCategory = useCallback(async () => {
-    const selectedCategory = (await StoreManager.loadData({ key: 'selectedCategory' })) as MainCategory | null;
-    const subCategoryIndex = (await StoreManager.loadData({ key: 'subCategoryIndex' })) as number | null;
-    if (!selectedCategory || typeof selectedCategory !== 'object' || Object.keys(selectedCategory).length === 0) {
+    const selectedCategory = (await StoreManager.loadData({
+      key: 'selectedCategory',
+    })) as MainCategory | null;
+    const subCategoryIndex = (await StoreManager.loadData({ key: 'subCategoryIndex' })) as
+      number | null;
+    if (
+      !selectedCategory ||
+      typeof selectedCategory !== 'object' ||
+      Object.keys(selectedCategory).length === 0
+    ) {
       showToast('请先选择分类');
       showCategoryModal();
       return;
@@ -125,7 +141,10 @@ export default function HomeScreen({ navigation }: Props) {
   const startup = useRef({ getLocalSelectedCategory, ininAndroidAd, initWebData });
   useEffect(() => {
     const steps = startup.current;
-    const splashTimer = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_MS);
+    const splashTimer = setTimeout(
+      () => void SplashScreen.hideAsync().catch(() => {}),
+      SPLASH_HIDE_MS,
+    );
     steps.initWebData();
     void PaperAction.getAppConfigLocal();
     const offAgree = events.on('userAcceptAgreement', () => void steps.getLocalSelectedCategory());

@@ -90,7 +90,12 @@ export function PaperQuestion({
           );
         })}
         {answered ? (
-          <View ref={refs.analysis} collapsable={false} style={screenStyles.paperBox} testID="paper.analysis">
+          <View
+            ref={refs.analysis}
+            collapsable={false}
+            style={screenStyles.paperBox}
+            testID="paper.analysis"
+          >
             <Text style={styles.analysisHeading}>解析</Text>
             <Text style={styles.analysisText} selectable>
               {paper.analyzing}

@@ -27,7 +27,13 @@ export interface PaperViewProps {
 }
 
 /** One question at a time for a subcategory (home tabs) or a single stored question. */
-export function PaperView({ categoryId, paperCount, paperId, fromList, navigation }: PaperViewProps) {
+export function PaperView({
+  categoryId,
+  paperCount,
+  paperId,
+  fromList,
+  navigation,
+}: PaperViewProps) {
   const PaperAction = usePaperAction();
   const [currentPaper, setCurrentPaper] = useState<PaperRecord | null>(null);
   const [isLoadingPaper, setIsLoadingPaper] = useState(false);
@@ -139,7 +145,10 @@ export function PaperView({ categoryId, paperCount, paperId, fromList, navigatio
     if (!currentPaper) return;
     const isCollect = !currentPaper.is_collect;
     try {
-      const stored = await PaperAction.toggleCollect({ is_collect: isCollect, id: currentPaper.id });
+      const stored = await PaperAction.toggleCollect({
+        is_collect: isCollect,
+        id: currentPaper.id,
+      });
       if (stored) setCurrentPaper({ ...currentPaper, is_collect: isCollect ? 1 : 0 });
     } catch {
       // Not stored: the button keeps its state.

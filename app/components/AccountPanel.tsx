@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModalAction } from '@/actions';
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { usePaper } from '@/store/hooks';
+
+import { accountGlyph } from './account/icons';
+import { UserAvatar } from './account/UserAvatar';
+import { displayText, hasValue, isSignedIn, isVisitorAccount } from './account/userRecord';
+
+/** Answered and stored questions on this device. */
+export interface PaperCounts {
+  count_ans: number;
+  count_all: number;
+}
+
+export interface AccountPanelProps {
+  navigation: { navigate(name: 'UserSetting'): void };
+  /** Show the "已答：" line; it needs `countPapers` as its source. */
+  showCount?: boolean;
+  countPapers?: () => Promise<PaperCounts | null>;
+}
+
+const qqLogo = require('@/asset/qq.png');
+const wechatLogo = require('@/asset/wechat.png');
+
+/** Avatar, name and id with the way to the user settings, or "点击登录" when signed out. */
+export function AccountPanel({ navigation, showCount = true, countPapers }: AccountPanelProps) {
+  const userInfo = usePaper((paper) => paper.userInfo);
+  const { setLoginModal, setBindLoginModal } = useModalAction();
+  const signedIn = isSignedIn(userInfo);
+  const counts = usePaperCounts(showCount && signedIn ? countPapers : undefined, userInfo);
+
+  const goUserSetting = () => navigation.navigate('UserSetting');
+
+  return (
+    <View style={styles.row} testID="account.panel">
+      <UserAvatar
+        headimgurl={signedIn ? userInfo.headimgurl : undefined}
+        placeholderIcon="person-circle-outline"
+        placeholderColor="#ddd"
+        testID="account.avatar"
+      />
+      {signedIn ? (
+        <View style={styles.column}>
+          {isVisitorAccount(userInfo) ? (
+            <View style={styles.line}>
+              <Text style={styles.visitor}>游客</Text>
+              <Pressable
+                style={styles.line}
+                onPress={() => void setBindLoginModal(true)}
+                testID="account.bind"
+                accessibilityRole="button"
+              >
+                <Text style={styles.link}>点击绑定</Text>
+                <Image source={qqLogo} style={styles.logo} />
+                <Image source={wechatLogo} style={styles.logo} />
+              </Pressable>
+            </View>
+          ) : null}
+          {hasValue(userInfo.nickname) ? (
+            <Text style={styles.nickname} numberOfLines={1} testID="account.nickname">
+              {displayText(userInfo.nickname)}
+            </Text>
+          ) : null}
+          {hasValue(userInfo.user_id) ? (
+            <Text style={styles.idLine} testID="account.user_id">
+              用户id:{' '}
+              <Text style={styles.id} selectable>
+                {displayText(userInfo.user_id)}
+              </Text>
+            </Text>
+          ) : null}
+          {counts ? (
+            <Text style={styles.count} testID="account.count">
+              已答：{counts.count_ans} / {counts.count_all}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <Pressable
+          style={styles.column}
+          onPress={() => void setLoginModal(true)}
+          testID="account.login"
+          accessibilityRole="button"
+        >
+          <Text style={styles.link}>点击登录</Text>
+        </Pressable>
+      )}
+      {signedIn ? (
+        <Pressable
+          onPress={goUserSetting}
+          hitSlop={10}
+          testID="account.settings"
+          accessibilityRole="button"
+          accessibilityLabel="用户设置"
+        >
+          <Ionicons name={accountGlyph('settings-outline')} size={24} color="#aaa" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Reads the counts when the host screen comes into view and when the user changes. */
+function usePaperCounts(
+  countPapers: AccountPanelProps['countPapers'],
+  user: unknown,
+): PaperCounts | null {
+  const [counts, setCounts] = useState<PaperCounts | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (!countPapers) {
+        setCounts(null);
+        return;
+      }
+      let live = true;
+      countPapers()
+        .then((result) => {
+          if (live)
+            setCounts(
+              result
+                ? { count_ans: result.count_ans || 0, count_all: result.count_all || 0 }
+                : null,
+            );
+        })
+        .catch(() => {
+          if (live) setCounts(null);
+        });
+      return () => {
+        live = false;
+      };
+      // The user record is a dependency so that a new sign-in counts again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [countPapers, user]),
+  );
+  return counts;
+}
+
+export default AccountPanel;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: getPixel(12),
+    paddingHorizontal: getPixel(16),
+    backgroundColor: '#fff',
+  },
+  column: { flex: 1, marginLeft: getPixel(12), justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  visitor: { fontSize: getPixel(14), color: '#333', marginRight: getPixel(8) },
+  link: { fontSize: getPixel(15), color: CONFIGS.themeColor },
+  logo: { width: getPixel(16), height: getPixel(16), marginLeft: getPixel(4) },
+  nickname: { fontSize: getPixel(16), color: '#333', marginTop: getPixel(2) },
+  idLine: { fontSize: getPixel(13), color: '#666', marginTop: getPixel(2) },
+  id: { color: CONFIGS.themeColor },
+  count: { fontSize: getPixel(12), color: '#999', marginTop: getPixel(2) },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { type PendingAlert, resolveAlert, subscribeAlerts } from '@/platform/alert/index.web';
+
+/** The web stand-in for the system alert: title, message, buttons in the order given. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+  const alert = queue[0];
+  if (!alert) return null;
+  // Escape and a tap beside the box dismiss without a choice, like the system alert.
+  const dismiss = () => resolveAlert(alert.key);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.mask}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert.backdrop" />
+        <View style={styles.box} testID="alert" accessibilityRole="alert">
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.key}.${index}`}
+                onPress={() => resolveAlert(alert.key, button)}
+                style={styles.button}
+                testID={`alert.button.${index}`}
+                accessibilityRole="button"
+              >
+                <Text style={button.style === 'cancel' ? styles.cancelText : styles.buttonText}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,.3)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: {
+    width: '80%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: getPixel(8),
+    paddingTop: getPixel(18),
+    paddingHorizontal: getPixel(18),
+    paddingBottom: getPixel(8),
+  },
+  title: { fontSize: getPixel(17), fontWeight: 'bold', color: '#222', marginBottom: getPixel(10) },
+  message: { fontSize: getPixel(15), color: '#444', lineHeight: getPixel(22) },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: getPixel(12),
+  },
+  button: { paddingVertical: getPixel(10), paddingHorizontal: getPixel(12) },
+  buttonText: { fontSize: getPixel(15), color: CONFIGS.themeColor, fontWeight: 'bold' },
+  cancelText: { fontSize: getPixel(15), color: '#666' },
+});

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+
+import { accountGlyph } from './account/icons';
+
+export interface HeaderBarProps {
+  /** Used by the back arrow; without it the arrow does nothing. */
+  navigation?: { goBack(): void };
+  title?: string;
+  hideBackBtn?: boolean;
+  rightView?: ReactNode;
+}
+
+/** The top bar a screen draws itself when the navigator's header is hidden. */
+export function HeaderBar({ navigation, title, hideBackBtn = false, rightView }: HeaderBarProps) {
+  return (
+    <View style={styles.bar} testID="header_bar">
+      {/* Drawn first so that it lies under the arrow, which stays tappable. */}
+      <View style={styles.titleLayer} pointerEvents="none">
+        {title ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      {hideBackBtn ? (
+        <View style={styles.side} />
+      ) : (
+        <Pressable
+          style={styles.side}
+          hitSlop={10}
+          onPress={() => navigation?.goBack()}
+          testID="header_bar.back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
+          <Ionicons name={accountGlyph('md-arrow-back')} size={28} color={CONFIGS.themeColor} />
+        </Pressable>
+      )}
+      <View style={styles.fill} />
+      {rightView ? <View style={styles.right}>{rightView}</View> : null}
+    </View>
+  );
+}
+
+export default HeaderBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: getPixel(46),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: CONFIGS.borderBottomColor,
+  },
+  titleLayer: {
+    ...StyleSheet.absoluteFillObject,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: { fontSize: getPixel(17), fontWeight: 'bold', color: '#333', maxWidth: '70%' },
+  side: {
+    width: getPixel(46),
+    height: getPixel(46),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  fill: { flex: 1 },
+  right: { paddingRight: getPixel(10), justifyContent: 'center' },
+});
