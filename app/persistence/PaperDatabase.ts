@@ -1,0 +1,296 @@
+// The question database: the allpaper table in "paper.db". Rows are only ever
+// inserted and updated; nothing here deletes a row or clears an answer.
+import { CONFIGS } from '@/config/configs';
+import { isDatabaseLockedError, openDatabase } from '@/platform/sqlite';
+import type { SQLiteConnection } from '@/platform/sqlite';
+import type { QuestionRow } from '@/server/types';
+
+import { setDatabaseStatus } from './databaseStatus';
+import { formatPaper, previewText } from './PaperUtils';
+import {
+  COLLECT_SQL,
+  SUBMIT_SQL,
+  answeredCountQuery,
+  historyQuery,
+  lookupQuery,
+  positionQuery,
+  type HistoryKind,
+  type LookupMode,
+} from './queries';
+import { ALTER_TABLE_SQL, CREATE_INDEX_SQL, CREATE_TABLE_SQL, INSERT_SQL } from './schema';
+import type { PaperRecord, PaperRow } from './types';
+
+export const DATABASE_NAME = 'paper.db';
+export const DATABASE_OPTIONS = { version: '1.0', displayName: 'VodEzave', size: 9000000 } as const;
+
+/** The open database; null until the first successful open. */
+// eslint-disable-next-line import/no-mutable-exports
+export let DB: SQLiteConnection | null = null;
+let opening: Promise<boolean> | null = null;
+
+export function getDB(): SQLiteConnection | null {
+  return DB;
+}
+
+/** Forgets the open database (tests and benchmarks start from a fresh one). */
+export function resetDatabaseHandle(): void {
+  DB = null;
+  opening = null;
+}
+
+function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** A category filter applies only when the id is present and not 0. */
+function categoryFilter(value: unknown): number | null {
+  const category = toNumber(value);
+  return category === null || category === 0 ? null : category;
+}
+
+function toText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+async function openAndCreate(): Promise<boolean> {
+  let connection: SQLiteConnection;
+  try {
+    connection = await openDatabase(DATABASE_NAME, DATABASE_OPTIONS);
+  } catch (error) {
+    setDatabaseStatus(isDatabaseLockedError(error) ? 'locked' : 'failed');
+    return false;
+  }
+  DB = connection;
+  try {
+    await connection.exec(CREATE_TABLE_SQL);
+  } catch {
+    setDatabaseStatus('failed');
+    return false;
+  }
+  // Issued in order behind the CREATE and not waited for: the ALTER fails on
+  // every table that already has the column, and the indexes need that column.
+  connection.exec(ALTER_TABLE_SQL).catch(() => undefined);
+  for (const sql of CREATE_INDEX_SQL) connection.exec(sql).catch(() => undefined);
+  setDatabaseStatus('ok');
+  return true;
+}
+
+/** Opens "paper.db" (again), makes it `DB` and makes sure the table exists. */
+export function initCqPaperDb(): Promise<boolean> {
+  const run = openAndCreate();
+  opening = run;
+  const forget = () => {
+    if (opening === run) opening = null;
+  };
+  run.then(forget, forget);
+  return run;
+}
+
+/** The open database, opening it first when needed; concurrent callers share one opening. */
+async function database(): Promise<SQLiteConnection> {
+  if (DB) return DB;
+  await (opening ?? initCqPaperDb());
+  if (!DB) throw new Error('question database is not open');
+  return DB;
+}
+
+function insertParams(row: QuestionRow, paperType: number): (string | number | null)[] | null {
+  const originalId = toNumber(row?.id);
+  // Without a server id the row could never be recognised again; it is not stored.
+  if (originalId === null || !Number.isSafeInteger(originalId) || originalId <= 0) return null;
+  return [
+    toText(row.content),
+    toText(row.options),
+    toText(row.shift_analyzing),
+    toText(row.correct_option),
+    originalId,
+    toNumber(paperType),
+    toNumber(row.k_category_id),
+  ];
+}
+
+/** Stores one server question; an already stored server id is skipped. Never fails. */
+export async function insertLocal(row: QuestionRow, paperType: number): Promise<void> {
+  try {
+    const params = insertParams(row, paperType);
+    if (params) await (await database()).run(INSERT_SQL, params);
+  } catch {
+    // Above all the uniqueness of original_id: the stored copy stays as it is.
+  }
+}
+
+/**
+ * Stores a fetched batch in one transaction, one INSERT per row; rows that fail
+ * (an already stored server id) are skipped. Resolves with the number inserted
+ * once all of them are in; never fails.
+ */
+export async function insertBatch(rows: QuestionRow[], paperType: number): Promise<number> {
+  const list = Array.isArray(rows) ? rows : [];
+  let inserted = 0;
+  try {
+    const connection = await database();
+    await connection.transaction(async (tx) => {
+      for (const row of list) {
+        const params = insertParams(row, paperType);
+        if (!params) continue;
+        try {
+          inserted += (await tx.run(INSERT_SQL, params)).changes;
+        } catch {
+          // Skipped; the others still go in.
+        }
+      }
+    });
+    return inserted;
+  } catch {
+    return 0;
+  }
+}
+
+export interface GetOnePaperOptions {
+  paperType: number;
+  k_category_id?: number | null;
+  id?: number | null;
+  isNewest?: boolean;
+  isPrePaper?: boolean;
+  isNextPaper?: boolean;
+}
+
+function lookupMode(id: number | null, options: GetOnePaperOptions): LookupMode {
+  if (id === null) return options.isNewest ? 'newest' : 'firstUnanswered';
+  return options.isPrePaper ? 'previous' : 'next';
+}
+
+/** One decoded question, or null when none fits; fails with the database or decoding error. */
+export async function getOnePaper(options: GetOnePaperOptions): Promise<PaperRecord | null> {
+  const id = toNumber(options.id);
+  const query = lookupQuery(lookupMode(id, options), toNumber(options.paperType) ?? 0, categoryFilter(options.k_category_id), id);
+  const row = await (await database()).getFirst<PaperRow>(query.sql, query.params);
+  return row ? formatPaper(row) : null;
+}
+
+/**
+ * Stores the chosen letter. Only a non-empty letter is written, so an answer
+ * can never be cleared again: an empty or missing letter stores nothing and
+ * yields false. An id that no row has yields true and changes nothing.
+ */
+export async function submitChooseOption({
+  userChooseOption,
+  id,
+}: {
+  userChooseOption: string;
+  id: number;
+}): Promise<boolean> {
+  if (typeof userChooseOption !== 'string' || userChooseOption === '') return false;
+  try {
+    await (await database()).run(SUBMIT_SQL, [userChooseOption, toNumber(id)]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface AnsweredListOptions {
+  is_collect?: boolean | number | null;
+  is_wrong?: boolean | number | null;
+  id?: number | null;
+}
+
+function historyKind(options: AnsweredListOptions): HistoryKind {
+  if (options.is_collect) return 'collect';
+  return options.is_wrong ? 'wrong' : 'answered';
+}
+
+/** One history page, newest first, each record with `noHtmlContent`; null when empty. */
+export async function getAnsweredPaperList(options: AnsweredListOptions): Promise<PaperRecord[] | null> {
+  const before = toNumber(options.id);
+  const query = historyQuery(historyKind(options), before === 0 ? null : before, CONFIGS.listPerPageNumber);
+  const rows = await (await database()).getAll<PaperRow>(query.sql, query.params);
+  if (rows.length === 0) return null;
+  return rows.map((row) => {
+    const record = formatPaper(row);
+    record.noHtmlContent = previewText(record.content);
+    return record;
+  });
+}
+
+/** Sets or clears the favourite flag: true once stored, null on failure. */
+export async function toggleCollect({ is_collect, id }: { is_collect: boolean; id: number }): Promise<true | null> {
+  try {
+    await (await database()).run(COLLECT_SQL, [is_collect ? 1 : 0, toNumber(id)]);
+    return true;
+  } catch {
+    return null;
+  }
+}
+
+async function count(sql: string, params: readonly (number | null)[]): Promise<number> {
+  const row = await (await database()).getFirst<{ n: number }>(sql, params);
+  return row?.n ?? 0;
+}
+
+/** How many questions of the category are answered; the callback gets the same count. */
+export async function getAnsweredCount({
+  k_category_id,
+  callback,
+}: {
+  k_category_id: number;
+  callback?: (count: number) => void;
+}): Promise<number | null> {
+  let answered: number;
+  try {
+    const query = answeredCountQuery(toNumber(k_category_id));
+    answered = await count(query.sql, query.params as (number | null)[]);
+  } catch {
+    return null;
+  }
+  if (typeof callback === 'function') {
+    try {
+      callback(answered);
+    } catch {
+      // The caller's own failure does not change the count.
+    }
+  }
+  return answered;
+}
+
+/** The ordinal number of question `id` among the stored questions of its category. */
+export async function getCategoryPaperNum({
+  paper_type,
+  id,
+  k_category_id,
+}: {
+  paper_type: number;
+  id: number;
+  k_category_id?: number | null;
+}): Promise<number | null> {
+  try {
+    const query = positionQuery(toNumber(paper_type) ?? 0, categoryFilter(k_category_id), toNumber(id) ?? 0);
+    return await count(query.sql, query.params as (number | null)[]);
+  } catch {
+    return null;
+  }
+}
+
+/** Everything above as one object; `DB` reads the current handle. */
+export const PaperDatabase = {
+  get DB(): SQLiteConnection | null {
+    return DB;
+  },
+  initCqPaperDb,
+  insertLocal,
+  insertBatch,
+  getOnePaper,
+  submitChooseOption,
+  getAnsweredPaperList,
+  toggleCollect,
+  getAnsweredCount,
+  getCategoryPaperNum,
+};
+
+export default PaperDatabase;

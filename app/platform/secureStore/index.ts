@@ -1,0 +1,13 @@
+// Phones: the system keychain / keystore through expo-secure-store.
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecretStore } from './types';
+
+export type { SecretStore } from './types';
+
+export const secretStore: SecretStore = {
+  isSecure: true,
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
