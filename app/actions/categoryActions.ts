@@ -1,0 +1,93 @@
+import { StoreManager } from '@/persistence/StoreManager';
+import { ServerApi } from '@/server/ServerApi';
+import { CONFIG_APP_NAME } from '@/server/endpoints';
+import { isRecord, looseEquals } from '@/server/loose';
+import type { MainCategory, ResponseEnvelope } from '@/server/types';
+import { type AppConfig, type AppThunk, type PaperState, SET_DATA } from '@/store';
+
+import { setAppConfig } from './appConfig';
+
+/** A list of records: anything else would break the screens that walk the catalogue. */
+function isCatalogue(value: unknown): value is MainCategory[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
+/** Later entries of the same name win; a malformed entry makes the whole list unusable. */
+export function buildConfigMap(entries: unknown[]): AppConfig | undefined {
+  const map: AppConfig = {};
+  for (const entry of entries) {
+    if (!isRecord(entry)) return undefined;
+    const name = entry.key_name;
+    if (typeof name !== 'string' && typeof name !== 'number') return undefined;
+    map[String(name)] = entry.key_value;
+  }
+  return map;
+}
+
+/** The server's catalogue into the slice and the cache; nothing when the request did not succeed. */
+export const getNewPaperCategory = (): AppThunk<MainCategory[] | undefined> => async (dispatch) => {
+  const reply = await ServerApi.newPaperCategory();
+  if (!reply || !looseEquals(reply.status, 1)) return undefined;
+  const data = reply.data ?? [];
+  // Keep the last good catalogue rather than caching something the screens cannot show.
+  if (!isCatalogue(data)) return undefined;
+  StoreManager.saveData({ key: 'newPaperCategory', data });
+  dispatch({ type: SET_DATA, data: { newPaperCategory: data } });
+  return data;
+};
+
+/** The cached catalogue into the slice, when there is a usable one. */
+export const getNewPaperCategoryLocal =
+  (): AppThunk<MainCategory[] | undefined> => async (dispatch) => {
+    const cached = await StoreManager.loadData({ key: 'newPaperCategory' });
+    if (!isCatalogue(cached)) return undefined;
+    if (cached.length > 0) dispatch({ type: SET_DATA, data: { newPaperCategory: cached } });
+    return cached;
+  };
+
+/** Fetches the configuration; a usable list replaces the map everywhere. Returns the reply as is. */
+export const getAppConfigRemote =
+  (): AppThunk<ResponseEnvelope | undefined> => async (dispatch) => {
+    const reply = await ServerApi.getAppConfig({ app_name: CONFIG_APP_NAME });
+    if (reply && looseEquals(reply.status, 1) && Array.isArray(reply.data)) {
+      const map = buildConfigMap(reply.data);
+      if (map) {
+        setAppConfig(map);
+        StoreManager.saveData({ key: 'appConfigLocal', data: map });
+        dispatch({ type: SET_DATA, data: { appConfig: map } });
+      }
+    }
+    return reply;
+  };
+
+/** The cached configuration map (empty when none) becomes the map in force. */
+export const getAppConfigLocal = (): AppThunk<AppConfig> => async (dispatch) => {
+  const cached = await StoreManager.loadData({ key: 'appConfigLocal' });
+  const map: AppConfig = isRecord(cached) ? cached : {};
+  setAppConfig(map);
+  dispatch({ type: SET_DATA, data: { appConfig: map } });
+  return map;
+};
+
+/** Shows the agreement dialog unless the user agreed before; yields true once agreed. */
+export const dealShowAgreement = (): AppThunk<true | undefined> => async (dispatch) => {
+  const accepted = (await StoreManager.loadData({ key: 'userAcceptAgreement' })) === true;
+  dispatch({ type: SET_DATA, data: { isShowAgreementModal: !accepted } });
+  return accepted ? true : undefined;
+};
+
+/** Merges the given fields into the slice. */
+export const updateData =
+  (fields?: Partial<PaperState>): AppThunk =>
+  async (dispatch) => {
+    if (isRecord(fields)) dispatch({ type: SET_DATA, data: fields });
+  };
+
+export const CategoryActionCreators = {
+  getNewPaperCategory,
+  getNewPaperCategoryLocal,
+  getAppConfigRemote,
+  getAppConfigLocal,
+  dealShowAgreement,
+  updateData,
+};

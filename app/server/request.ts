@@ -1,0 +1,163 @@
+import { StoreManager } from '@/persistence/StoreManager';
+import { showToast } from '@/services';
+import { store } from '@/store';
+import { hideAllModal, setLoginModal } from '@/store/modalActions';
+
+import { ACCOUNT_APP_NAME } from './endpoints';
+import { isNonEmpty, isRecord, looseEquals } from './loose';
+import type { ResponseEnvelope } from './types';
+
+export interface RequestOptions {
+  /** "get" or "post" in any letter case; "get" when missing. */
+  method?: string;
+  /** GET: the fields sent as query parameters. */
+  body?: Record<string, unknown>;
+  /** POST: the fields sent in the JSON body, over `app_name` and `auth_token`. */
+  params?: Record<string, unknown>;
+}
+
+/** The HTTP client's defaults, fixed when this module loads; tests shorten the time-out. */
+export const requestDefaults = { timeout: 10000 };
+
+/** Delay between the expired sign-in toast and the sign-in dialog. */
+export const LOGIN_DIALOG_DELAY_MS = 300;
+
+export const TOAST_NETWORK_ERROR = '网络错误！';
+export const TOAST_REQUEST_ERROR = '请求错误！';
+export const TOAST_LOGIN_EXPIRED = '登录失效，请重新登录';
+
+const EXPIRED_CODE = -1001;
+
+function queryValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value);
+}
+
+export function buildQuery(fields: Record<string, unknown> | undefined): string {
+  if (!fields) return '';
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`);
+  }
+  return parts.join('&');
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+async function loadToken(): Promise<unknown> {
+  try {
+    return (await StoreManager.loadData({ key: 'authToken' })) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+type Transport = { kind: 'failed' } | { kind: 'answered'; status: number; text: string };
+
+async function send(url: string, init: RequestInit): Promise<Transport> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestDefaults.timeout);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    // The time-out covers reading the body as well.
+    const text = await response.text();
+    return { kind: 'answered', status: response.status, text };
+  } catch {
+    return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type Body = { kind: 'null' } | { kind: 'record'; envelope: ResponseEnvelope } | { kind: 'other' };
+
+function readBody(text: string): Body {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'other' };
+  }
+  if (value === null) return { kind: 'null' };
+  return isRecord(value)
+    ? { kind: 'record', envelope: value as ResponseEnvelope }
+    : { kind: 'other' };
+}
+
+function openLoginDialogSoon(): void {
+  setTimeout(() => {
+    void store.dispatch(hideAllModal());
+    void store.dispatch(setLoginModal(true));
+  }, LOGIN_DIALOG_DELAY_MS);
+}
+
+/**
+ * The one way to reach a server. Completes with the envelope, the empty record
+ * or nothing, and never fails: every problem has been toasted by then.
+ */
+export async function request<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+): Promise<ResponseEnvelope<T> | undefined> {
+  try {
+    return (await exchange(url, options)) as ResponseEnvelope<T> | undefined;
+  } catch {
+    showToast(TOAST_NETWORK_ERROR);
+    return undefined;
+  }
+}
+
+async function exchange(
+  url: string,
+  options: RequestOptions,
+): Promise<ResponseEnvelope | undefined> {
+  const token = await loadToken();
+  const isPost = (options.method ?? 'get').toLowerCase() === 'post';
+
+  const answer = isPost
+    ? await send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ app_name: ACCOUNT_APP_NAME, auth_token: token, ...options.params }),
+      })
+    : await send(withQuery(url, buildQuery(options.body)), { method: 'GET' });
+
+  if (answer.kind === 'failed' || answer.status < 200 || answer.status > 299) {
+    showToast(TOAST_NETWORK_ERROR);
+    return undefined;
+  }
+  if (answer.status !== 200) {
+    showToast(TOAST_REQUEST_ERROR);
+    return undefined;
+  }
+
+  const body = readBody(answer.text);
+  if (body.kind === 'null') {
+    showToast(TOAST_NETWORK_ERROR);
+    return undefined;
+  }
+  // A body that is no JSON record has none of the fields and is a refusal without message.
+  const envelope: ResponseEnvelope = body.kind === 'record' ? body.envelope : {};
+
+  if (
+    looseEquals(envelope.code, 0) ||
+    looseEquals(envelope.status, 1) ||
+    isNonEmpty(envelope.data)
+  ) {
+    return envelope;
+  }
+  if (!looseEquals(envelope.code, EXPIRED_CODE)) {
+    if (typeof envelope.msg === 'string') showToast(envelope.msg);
+    return url.includes('.json') ? envelope : {};
+  }
+  showToast(TOAST_LOGIN_EXPIRED);
+  openLoginDialogSoon();
+  return envelope;
+}
