@@ -5,11 +5,15 @@ import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '@/store';
 import { ModalActionCreators } from '@/store/modalActions';
 
+import { AccountActionCreators } from './accountActions';
+import { CategoryActionCreators } from './categoryActions';
 import { QuestionActionCreators } from './questionActions';
 
 /** Every action a screen may call: questions, catalogue and configuration, account. */
 export const PaperActionCreators = {
   ...QuestionActionCreators,
+  ...CategoryActionCreators,
+  ...AccountActionCreators,
 };
 
 type Bound<T> = {

@@ -1,17 +1,18 @@
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { paperReducer } from './reducer';
 import { hideAllModal, setBindLoginModal, setLoginModal } from './modalActions';
 
 function recordingStore() {
   const messages: UnknownAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object') messages.push(action as UnknownAction);
+    return next(action);
+  };
   const store = configureStore({
     reducer: { Paper: paperReducer },
     middleware: (getDefault) =>
-      getDefault().concat(() => (next) => (action) => {
-        if (typeof action === 'object') messages.push(action as UnknownAction);
-        return next(action);
-      }),
+      getDefault().concat(recorder),
   });
   store.dispatch({ type: 'SET_DATA', data: { isLoadinLogin: true } });
   messages.length = 0;
