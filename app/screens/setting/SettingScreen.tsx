@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AccountPanel } from '@/components/AccountPanel';
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { commonStyles } from '@/config/styles';
@@ -10,12 +11,17 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import { MenuRow } from './MenuRow';
 import { goRate } from './goRate';
-import { historyRows, pageRows } from './settingRows';
+import { historyRows, pageRows as platformPageRows, type PageRowItem } from './settingRows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Setting'>;
 
+interface SettingScreenProps {
+  /** The platform's page rows; tests hand in another platform's. */
+  pageRows?: readonly PageRowItem[];
+}
+
 /** The personal centre: the three history lists, then the feedback and legal or store pages. */
-export default function SettingScreen() {
+export default function SettingScreen({ pageRows = platformPageRows }: SettingScreenProps) {
   const navigation = useNavigation<Navigation>();
 
   const goPaperList = useCallback(
@@ -35,13 +41,13 @@ export default function SettingScreen() {
       }
       navigation.navigate('WebView', { title: row.title, url: row.url });
     },
-    [navigation],
+    [navigation, pageRows],
   );
 
   return (
     <View style={commonStyles.wrapView} testID="screen.setting">
       <ScrollView contentContainerStyle={styles.body}>
-        {/* AccountPanel goes here, above the menu rows. */}
+        <AccountPanel navigation={navigation} />
         {historyRows.map((row, index) => (
           <MenuRow
             key={row.list_type}

@@ -7,6 +7,12 @@ import type { RootStackParamList } from '@/navigation/types';
 
 import WebViewScreen from './WebViewScreen';
 
+// The phone's web view has no native side under Jest; a plain view carries its props.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View };
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -41,6 +47,9 @@ describe('WebViewScreen', () => {
   it('loads the address it was opened with, scripts on', async () => {
     renderPage('http://127.0.0.1:8088/app/vbmx/html/user_agreement.html');
     const page = await screen.findByTestId('webview');
-    expect(page).toBeOnTheScreen();
+    expect(page.props.source).toEqual({
+      uri: 'http://127.0.0.1:8088/app/vbmx/html/user_agreement.html',
+    });
+    expect(page.props.javaScriptEnabled).toBe(true);
   });
 });
