@@ -5,8 +5,8 @@ import { isDatabaseLockedError, openDatabase } from '@/platform/sqlite';
 import type { SQLiteConnection } from '@/platform/sqlite';
 import type { QuestionRow } from '@/server/types';
 
-import { setDatabaseStatus } from './databaseStatus';
 import { formatPaper, previewText } from './PaperUtils';
+import { setDatabaseStatus } from './databaseStatus';
 import {
   COLLECT_SQL,
   SUBMIT_SQL,
@@ -24,7 +24,6 @@ export const DATABASE_NAME = 'paper.db';
 export const DATABASE_OPTIONS = { version: '1.0', displayName: 'VodEzave', size: 9000000 } as const;
 
 /** The open database; null until the first successful open. */
-// eslint-disable-next-line import/no-mutable-exports
 export let DB: SQLiteConnection | null = null;
 let opening: Promise<boolean> | null = null;
 
@@ -169,7 +168,12 @@ function lookupMode(id: number | null, options: GetOnePaperOptions): LookupMode 
 /** One decoded question, or null when none fits; fails with the database or decoding error. */
 export async function getOnePaper(options: GetOnePaperOptions): Promise<PaperRecord | null> {
   const id = toNumber(options.id);
-  const query = lookupQuery(lookupMode(id, options), toNumber(options.paperType) ?? 0, categoryFilter(options.k_category_id), id);
+  const query = lookupQuery(
+    lookupMode(id, options),
+    toNumber(options.paperType) ?? 0,
+    categoryFilter(options.k_category_id),
+    id,
+  );
   const row = await (await database()).getFirst<PaperRow>(query.sql, query.params);
   return row ? formatPaper(row) : null;
 }
@@ -207,9 +211,15 @@ function historyKind(options: AnsweredListOptions): HistoryKind {
 }
 
 /** One history page, newest first, each record with `noHtmlContent`; null when empty. */
-export async function getAnsweredPaperList(options: AnsweredListOptions): Promise<PaperRecord[] | null> {
+export async function getAnsweredPaperList(
+  options: AnsweredListOptions,
+): Promise<PaperRecord[] | null> {
   const before = toNumber(options.id);
-  const query = historyQuery(historyKind(options), before === 0 ? null : before, CONFIGS.listPerPageNumber);
+  const query = historyQuery(
+    historyKind(options),
+    before === 0 ? null : before,
+    CONFIGS.listPerPageNumber,
+  );
   const rows = await (await database()).getAll<PaperRow>(query.sql, query.params);
   if (rows.length === 0) return null;
   return rows.map((row) => {
@@ -220,7 +230,13 @@ export async function getAnsweredPaperList(options: AnsweredListOptions): Promis
 }
 
 /** Sets or clears the favourite flag: true once stored, null on failure. */
-export async function toggleCollect({ is_collect, id }: { is_collect: boolean; id: number }): Promise<true | null> {
+export async function toggleCollect({
+  is_collect,
+  id,
+}: {
+  is_collect: boolean;
+  id: number;
+}): Promise<true | null> {
   try {
     await (await database()).run(COLLECT_SQL, [is_collect ? 1 : 0, toNumber(id)]);
     return true;
@@ -270,7 +286,11 @@ export async function getCategoryPaperNum({
   k_category_id?: number | null;
 }): Promise<number | null> {
   try {
-    const query = positionQuery(toNumber(paper_type) ?? 0, categoryFilter(k_category_id), toNumber(id) ?? 0);
+    const query = positionQuery(
+      toNumber(paper_type) ?? 0,
+      categoryFilter(k_category_id),
+      toNumber(id) ?? 0,
+    );
     return await count(query.sql, query.params as (number | null)[]);
   } catch {
     return null;

@@ -52,7 +52,8 @@ function toOptionText(value: unknown): string {
 function parseOptions(options: unknown): string[] {
   if (Array.isArray(options)) return options;
   // A NULL column and the JSON text "null" both mean "no options".
-  const parsed: unknown = options === null || options === undefined ? null : JSON.parse(String(options));
+  const parsed: unknown =
+    options === null || options === undefined ? null : JSON.parse(String(options));
   if (parsed === null) return [];
   if (!Array.isArray(parsed)) throw new TypeError('options is not a JSON list');
   return parsed.map(toOptionText);

@@ -7,7 +7,8 @@ export type DatabaseStatusListener = (status: DatabaseStatus) => void;
 let current: DatabaseStatus = 'ok';
 const listeners = new Set<DatabaseStatusListener>();
 
-export const DATABASE_LOCKED_MESSAGE = 'Quorvane 已在另一个标签页中打开，请回到那个标签页继续答题。';
+export const DATABASE_LOCKED_MESSAGE =
+  'Quorvane 已在另一个标签页中打开，请回到那个标签页继续答题。';
 
 export function getDatabaseStatus(): DatabaseStatus {
   return current;

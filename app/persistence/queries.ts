@@ -17,13 +17,21 @@ const WRONG = "choose_option != '' AND choose_option != correct_option";
 const FAVOURITE = 'is_collect = 1';
 const UNANSWERED = 'choose_option IS NULL';
 
-function typeAndCategory(paperType: number, category: number | null): { where: string[]; params: number[] } {
+function typeAndCategory(
+  paperType: number,
+  category: number | null,
+): { where: string[]; params: number[] } {
   return category === null
     ? { where: ['paper_type = ?'], params: [paperType] }
     : { where: ['k_category_id = ?', 'paper_type = ?'], params: [category, paperType] };
 }
 
-export function lookupQuery(mode: LookupMode, paperType: number, category: number | null, id: number | null): Query {
+export function lookupQuery(
+  mode: LookupMode,
+  paperType: number,
+  category: number | null,
+  id: number | null,
+): Query {
   const { where, params } = typeAndCategory(paperType, category);
   let order = 'ASC';
   if (mode === 'firstUnanswered') where.push(UNANSWERED);
@@ -32,7 +40,10 @@ export function lookupQuery(mode: LookupMode, paperType: number, category: numbe
     where.push(mode === 'previous' ? 'id <= ?' : 'id >= ?');
     params.push(id ?? 0);
   }
-  return { sql: `SELECT * FROM allpaper WHERE ${where.join(' AND ')} ORDER BY id ${order} LIMIT 1`, params };
+  return {
+    sql: `SELECT * FROM allpaper WHERE ${where.join(' AND ')} ORDER BY id ${order} LIMIT 1`,
+    params,
+  };
 }
 
 const HISTORY_CONDITION: Record<HistoryKind, string> = {
@@ -49,11 +60,17 @@ export function historyQuery(kind: HistoryKind, beforeId: number | null, pageSiz
     params.push(beforeId);
   }
   params.push(pageSize);
-  return { sql: `SELECT * FROM allpaper WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`, params };
+  return {
+    sql: `SELECT * FROM allpaper WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`,
+    params,
+  };
 }
 
 export function answeredCountQuery(category: number | null): Query {
-  return { sql: `SELECT COUNT(*) AS n FROM allpaper WHERE k_category_id = ? AND ${ANSWERED}`, params: [category] };
+  return {
+    sql: `SELECT COUNT(*) AS n FROM allpaper WHERE k_category_id = ? AND ${ANSWERED}`,
+    params: [category],
+  };
 }
 
 export function positionQuery(paperType: number, category: number | null, id: number): Query {

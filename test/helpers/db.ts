@@ -1,5 +1,11 @@
 // A fresh in-memory question database per test, and builders for its rows.
-import { getDB, initCqPaperDb, insertBatch, resetDatabaseHandle, DATABASE_NAME } from '@/persistence/PaperDatabase';
+import {
+  getDB,
+  initCqPaperDb,
+  insertBatch,
+  resetDatabaseHandle,
+  DATABASE_NAME,
+} from '@/persistence/PaperDatabase';
 import { setDatabaseStatus } from '@/persistence/databaseStatus';
 import type { PaperRow } from '@/persistence/types';
 import { openDatabase, resetDatabases, type SQLiteConnection } from '@/platform/sqlite/node';
@@ -13,7 +19,9 @@ import { encryptExplanation } from './cipher';
  * connection is returned and `DB` stays empty, so a test can shape the table
  * first (the next open sees the same in-memory database).
  */
-export async function freshDatabase({ init = true }: { init?: boolean } = {}): Promise<SQLiteConnection> {
+export async function freshDatabase({
+  init = true,
+}: { init?: boolean } = {}): Promise<SQLiteConnection> {
   resetDatabases();
   resetDatabaseHandle();
   setDatabaseStatus('ok');
@@ -65,7 +73,10 @@ export async function storedRows(originalIds: readonly number[]): Promise<PaperR
   const db = getDB();
   if (!db || originalIds.length === 0) return [];
   const marks = originalIds.map(() => '?').join(',');
-  return db.getAll<PaperRow>(`SELECT * FROM allpaper WHERE original_id IN (${marks}) ORDER BY id`, originalIds);
+  return db.getAll<PaperRow>(
+    `SELECT * FROM allpaper WHERE original_id IN (${marks}) ORDER BY id`,
+    originalIds,
+  );
 }
 
 /** One stored row exactly as SQLite holds it. */
@@ -98,6 +109,8 @@ export async function updateRow(id: number, fields: Partial<Omit<PaperRow, 'id'>
   if (unknown.length > 0) throw new Error(`not a column of allpaper: ${unknown.join(', ')}`);
   if (columns.length === 0) return;
   const sets = columns.map((column) => `${column} = ?`).join(', ');
-  const values = columns.map((column) => (fields as Record<string, string | number | null>)[column]);
+  const values = columns.map(
+    (column) => (fields as Record<string, string | number | null>)[column],
+  );
   await db.run(`UPDATE allpaper SET ${sets} WHERE id = ?`, [...values, id]);
 }

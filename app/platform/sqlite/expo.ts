@@ -15,7 +15,8 @@ function createDriver(database: SQLite.SQLiteDatabase): SQLiteExecutor {
       const result = await database.runAsync(sql, bind(params));
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
-    getFirst: <T>(sql: string, params?: SQLiteParams) => database.getFirstAsync<T>(sql, bind(params)),
+    getFirst: <T>(sql: string, params?: SQLiteParams) =>
+      database.getFirstAsync<T>(sql, bind(params)),
     getAll: <T>(sql: string, params?: SQLiteParams) => database.getAllAsync<T>(sql, bind(params)),
     exec: (sql) => database.execAsync(sql),
   };

@@ -12,6 +12,9 @@ const openOnce = createOpener(
 
 // version, display name and size are accepted for the open call's contract;
 // expo-sqlite has no use for them.
-export function openDatabase(name: string, _options?: OpenDatabaseOptions): Promise<SQLiteConnection> {
+export function openDatabase(
+  name: string,
+  _options?: OpenDatabaseOptions,
+): Promise<SQLiteConnection> {
   return openOnce(name);
 }

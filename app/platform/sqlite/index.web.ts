@@ -6,7 +6,8 @@ import type { OpenDatabaseOptions, SQLiteConnection } from './types';
 
 export * from './types';
 
-const LOCKED = /NoModificationAllowedError|Access Handles? cannot be created|createSyncAccessHandle/i;
+const LOCKED =
+  /NoModificationAllowedError|Access Handles? cannot be created|createSyncAccessHandle/i;
 
 function describe(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -22,6 +23,9 @@ const openOnce = createOpener(
   (error) => (isLockedByAnotherTab(error) ? new DatabaseLockedError(error) : error),
 );
 
-export function openDatabase(name: string, _options?: OpenDatabaseOptions): Promise<SQLiteConnection> {
+export function openDatabase(
+  name: string,
+  _options?: OpenDatabaseOptions,
+): Promise<SQLiteConnection> {
   return openOnce(name);
 }

@@ -78,7 +78,10 @@ function createDriver(database: Database.Database): SQLiteExecutor {
  * Opens `name`. Opening a name that is already open returns the same
  * connection, so re-opening keeps the data and the statement order.
  */
-export async function openDatabase(name: string, _options?: OpenDatabaseOptions): Promise<SQLiteConnection> {
+export async function openDatabase(
+  name: string,
+  _options?: OpenDatabaseOptions,
+): Promise<SQLiteConnection> {
   const existing = open.get(name);
   if (existing && existing.database.open) return existing.connection;
   const database = new Database(filePath ?? ':memory:');

@@ -32,7 +32,10 @@ export interface OpenDatabaseOptions {
   size: number;
 }
 
-export type OpenDatabase = (name: string, options: OpenDatabaseOptions) => Promise<SQLiteConnection>;
+export type OpenDatabase = (
+  name: string,
+  options: OpenDatabaseOptions,
+) => Promise<SQLiteConnection>;
 
 /** The database is held by another browser tab of this app. */
 export class DatabaseLockedError extends Error {
@@ -48,6 +51,8 @@ export class DatabaseLockedError extends Error {
 export function isDatabaseLockedError(error: unknown): error is DatabaseLockedError {
   return (
     error instanceof DatabaseLockedError ||
-    (typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'DATABASE_LOCKED')
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { code?: unknown }).code === 'DATABASE_LOCKED')
   );
 }
