@@ -6,10 +6,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModalAction } from '@/actions';
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
+import type { UserInfo } from '@/server/types';
 import { usePaper } from '@/store/hooks';
 
-import { accountGlyph } from './account/icons';
 import { UserAvatar } from './account/UserAvatar';
+import { accountGlyph } from './account/icons';
 import { displayText, hasValue, isSignedIn, isVisitorAccount } from './account/userRecord';
 
 /** Answered and stored questions on this device. */
@@ -33,7 +34,7 @@ export function AccountPanel({ navigation, showCount = true, countPapers }: Acco
   const userInfo = usePaper((paper) => paper.userInfo);
   const { setLoginModal, setBindLoginModal } = useModalAction();
   const signedIn = isSignedIn(userInfo);
-  const counts = usePaperCounts(showCount && signedIn ? countPapers : undefined, userInfo);
+  const counts = usePaperCounts(countPapers, showCount && signedIn ? userInfo : null);
 
   const goUserSetting = () => navigation.navigate('UserSetting');
 
@@ -106,15 +107,15 @@ export function AccountPanel({ navigation, showCount = true, countPapers }: Acco
   );
 }
 
-/** Reads the counts when the host screen comes into view and when the user changes. */
+/** Reads the counts when the host screen comes into view and again for a new user record. */
 function usePaperCounts(
   countPapers: AccountPanelProps['countPapers'],
-  user: unknown,
+  user: UserInfo | null,
 ): PaperCounts | null {
   const [counts, setCounts] = useState<PaperCounts | null>(null);
   useFocusEffect(
     useCallback(() => {
-      if (!countPapers) {
+      if (!countPapers || !user) {
         setCounts(null);
         return;
       }
@@ -134,8 +135,6 @@ function usePaperCounts(
       return () => {
         live = false;
       };
-      // The user record is a dependency so that a new sign-in counts again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [countPapers, user]),
   );
   return counts;

@@ -59,7 +59,11 @@ const styles = StyleSheet.create({
     borderBottomColor: CONFIGS.borderBottomColor,
   },
   titleLayer: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,4 +1,76 @@
-/** Placeholder until the dialog is built. */
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { HeaderOptions } from '@/config/configs';
+import { hasExited, onAppExit } from '@/platform/exitApp';
+import WebViewScreen from '@/screens/webview/WebViewScreen';
+import { usePaper } from '@/store/hooks';
+
+import { AgreementPage } from './agreement/AgreementPage';
+import { ExitedPage } from './agreement/ExitedPage';
+import type { AgreementStackParamList } from './agreement/types';
+
+const Stack = createNativeStackNavigator<AgreementStackParamList>();
+
+/** The first-run agreement dialog, shown exactly while `isShowAgreementModal` is set. */
 export default function AgreementModal() {
-  return null;
+  const visible = usePaper((paper) => paper.isShowAgreementModal === true);
+  const exited = useAppExited();
+  const navigationRef = useNavigationContainerRef<AgreementStackParamList>();
+
+  // A fresh navigator for every change of the flag, so each showing starts on the agreement.
+  const [shownFor, setShownFor] = useState(visible);
+  const [generation, setGeneration] = useState(0);
+  if (shownFor !== visible) {
+    setShownFor(visible);
+    setGeneration((value) => value + 1);
+  }
+
+  // The back key steps back inside the dialog and never closes it.
+  const onRequestClose = () => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.root} testID="agreement">
+        {exited ? (
+          <ExitedPage />
+        ) : (
+          <NavigationIndependentTree key={generation}>
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName="UserAgreement">
+                <Stack.Screen
+                  name="UserAgreement"
+                  component={AgreementPage}
+                  options={{ headerShown: false, contentStyle: styles.transparent }}
+                />
+                {/* The root's web page screen, reused for the two legal pages. */}
+                <Stack.Screen
+                  name="WebView"
+                  component={WebViewScreen}
+                  options={{ ...HeaderOptions, title: ' ' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        )}
+      </View>
+    </Modal>
+  );
 }
+
+function useAppExited(): boolean {
+  return useSyncExternalStore(onAppExit, hasExited, hasExited);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});

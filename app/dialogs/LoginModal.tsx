@@ -1,4 +1,70 @@
-/** Placeholder until the dialog is built. */
+import { useStore } from 'react-redux';
+
+import { useModalAction, usePaperAction } from '@/actions';
+import { isSignedIn } from '@/components/account/userRecord';
+import { init as initQQ } from '@/platform/qq';
+import { isWXAppInstalled } from '@/platform/wechat';
+import { showToast } from '@/services';
+import type { RootState } from '@/store';
+import { usePaper } from '@/store/hooks';
+
+import { BIND_TITLE, LOGIN_TITLE, LoginView } from './login/LoginView';
+
+export const TOAST_INSTALL_WECHAT = '请先安装微信！';
+
+/**
+ * The app-wide sign-in dialog, shown while `isShowLoginModal` is set. The same
+ * dialog, titled for binding, serves a visitor's "点击绑定" (`isShowBindLoginModal`).
+ */
 export default function LoginModal() {
-  return null;
+  const isShowLoginModal = usePaper((paper) => paper.isShowLoginModal === true);
+  const isShowBindLoginModal = usePaper((paper) => paper.isShowBindLoginModal === true);
+  const isLoadinLogin = usePaper((paper) => paper.isLoadinLogin === true);
+  const paperAction = usePaperAction();
+  const { setLoginModal, setBindLoginModal } = useModalAction();
+  const store = useStore<RootState>();
+  const binding = isShowBindLoginModal && !isShowLoginModal;
+
+  // The account actions close the sign-in flag; a bind closes itself once a user is signed in.
+  const afterSignIn = (userBefore: RootState['Paper']['userInfo']) => {
+    const paper = store.getState().Paper;
+    if (paper.isShowBindLoginModal && paper.userInfo !== userBefore && isSignedIn(paper.userInfo)) {
+      void setBindLoginModal(false);
+    }
+  };
+
+  const wxLogin = async () => {
+    const installed = await isWXAppInstalled().catch(() => false);
+    if (!installed) {
+      showToast(TOAST_INSTALL_WECHAT);
+      return;
+    }
+    const userBefore = store.getState().Paper.userInfo;
+    await paperAction.wxLogin();
+    afterSignIn(userBefore);
+  };
+
+  const QQLogin = async () => {
+    // The QQ SDK wants a fresh init before every login.
+    await initQQ().catch(() => undefined);
+    const userBefore = store.getState().Paper.userInfo;
+    await paperAction.qqLogin();
+    afterSignIn(userBefore);
+  };
+
+  const close = () => {
+    if (isShowBindLoginModal) void setBindLoginModal(false);
+    void setLoginModal(false);
+  };
+
+  return (
+    <LoginView
+      visible={isShowLoginModal || isShowBindLoginModal}
+      title={binding ? BIND_TITLE : LOGIN_TITLE}
+      loading={isLoadinLogin}
+      onWeChat={() => void wxLogin()}
+      onQQ={() => void QQLogin()}
+      onClose={close}
+    />
+  );
 }

@@ -1,6 +1,105 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen is built. */
+import { usePaperAction } from '@/actions';
+import { HeaderBar } from '@/components/HeaderBar';
+import { UserAvatar } from '@/components/account/UserAvatar';
+import { displayText, hasValue, hasVisitorMark, isSignedIn } from '@/components/account/userRecord';
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import { showAlert } from '@/platform/alert';
+import { usePaper } from '@/store/hooks';
+
+import { logoffAlert, logoutAlert } from './confirmations';
+
+/** The signed-in account with sign-out and account deletion, each behind a confirmation. */
 export default function UserSettingScreen() {
-  return <View testID="screen.user_setting" style={{ flex: 1, backgroundColor: '#fff' }} />;
+  const navigation = useNavigation();
+  const userInfo = usePaper((paper) => paper.userInfo);
+  const { logOut } = usePaperAction();
+  const signedIn = isSignedIn(userInfo);
+
+  // Not waited for: the screen leaves at once and the panel below follows the store.
+  const signOutAndLeave = () => {
+    void logOut();
+    navigation.goBack();
+  };
+
+  const logout = () => {
+    const { title, message, buttons } = logoutAlert(
+      signedIn && hasVisitorMark(userInfo),
+      signOutAndLeave,
+    );
+    showAlert(title, message, buttons);
+  };
+
+  const logoff = () => {
+    const { title, message, buttons } = logoffAlert(signOutAndLeave);
+    showAlert(title, message, buttons);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen.user_setting">
+      <HeaderBar navigation={navigation} title="用户设置" />
+      <View style={styles.account}>
+        <UserAvatar
+          headimgurl={signedIn ? userInfo.headimgurl : undefined}
+          placeholderIcon="ios-person"
+          placeholderColor="#999"
+          testID="user_setting.avatar"
+        />
+        {signedIn && hasValue(userInfo.nickname) ? (
+          <Text style={styles.nickname} testID="user_setting.nickname">
+            {displayText(userInfo.nickname)}
+          </Text>
+        ) : null}
+        {signedIn && hasValue(userInfo.user_id) ? (
+          <Text style={styles.idLine} testID="user_setting.user_id">
+            用户id:{' '}
+            <Text style={styles.id} selectable>
+              {displayText(userInfo.user_id)}
+            </Text>
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        style={styles.logout}
+        onPress={logout}
+        testID="user_setting.logout"
+        accessibilityRole="button"
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+      <View style={styles.fill} />
+      <Pressable
+        style={styles.logoff}
+        onPress={logoff}
+        testID="user_setting.logoff"
+        accessibilityRole="button"
+      >
+        <Text style={styles.logoffText}>永久注销账号</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
+  account: { alignItems: 'center', paddingTop: getPixel(24) },
+  nickname: { fontSize: getPixel(16), color: '#333', marginTop: getPixel(8) },
+  idLine: { fontSize: getPixel(13), color: '#666', marginTop: getPixel(4) },
+  id: { color: CONFIGS.themeColor },
+  logout: {
+    marginTop: getPixel(20),
+    marginHorizontal: getPixel(10),
+    paddingVertical: getPixel(12),
+    borderRadius: getPixel(6),
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+  },
+  logoutText: { fontSize: getPixel(15), color: '#666' },
+  fill: { flex: 1 },
+  logoff: { alignSelf: 'center', padding: getPixel(12), marginBottom: getPixel(10) },
+  logoffText: { fontSize: getPixel(13), color: '#aaa' },
+});

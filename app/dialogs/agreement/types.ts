@@ -1,0 +1,5 @@
+/** The routes of the agreement dialog's own navigator. */
+export type AgreementStackParamList = {
+  UserAgreement: undefined;
+  WebView: { title: string; url: string };
+};

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accountGlyph } from '@/components/account/icons';
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+
+import { LoginButton } from './LoginButton';
+
+export const LOGIN_TITLE = '请登录后继续操作';
+export const BIND_TITLE = '绑定微信或QQ账号';
+
+export interface LoginViewProps {
+  visible: boolean;
+  title: string;
+  loading: boolean;
+  onWeChat: () => void;
+  onQQ: () => void;
+  onClose: () => void;
+}
+
+const qqLogo = require('@/asset/qq.png');
+const wechatLogo = require('@/asset/wechat.png');
+
+/** The sign-in dialog as drawn: dimmed layer, white box, two sign-in buttons. */
+export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: LoginViewProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.mask} testID="login">
+        <View style={styles.box}>
+          <Pressable
+            onPress={onClose}
+            hitSlop={16}
+            style={styles.close}
+            testID="login.close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
+            <Ionicons name={accountGlyph('close')} size={28} color="#999" />
+          </Pressable>
+          <Text style={styles.title} testID="login.title">
+            {title}
+          </Text>
+          <LoginButton
+            label="微信登录"
+            logo={wechatLogo}
+            borderColor="#42cf7b"
+            disabled={loading}
+            onPress={onWeChat}
+            testID="login.wechat"
+          />
+          <LoginButton
+            label="QQ登录"
+            logo={qqLogo}
+            borderColor="#999"
+            disabled={loading}
+            onPress={onQQ}
+            testID="login.qq"
+          />
+          <View style={styles.note}>
+            <Ionicons name={accountGlyph('information-circle-outline')} size={14} color="#aaa" />
+            <Text style={styles.noteText}>目前只支持微信和QQ登录。</Text>
+          </View>
+          {loading ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              color={CONFIGS.themeColor}
+              testID="login.loading"
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,.3)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: {
+    width: '84%',
+    backgroundColor: '#fff',
+    borderRadius: getPixel(10),
+    paddingTop: getPixel(36),
+    paddingHorizontal: getPixel(20),
+    paddingBottom: getPixel(20),
+  },
+  close: {
+    position: 'absolute',
+    top: getPixel(6),
+    right: getPixel(6),
+    padding: getPixel(4),
+    zIndex: 1,
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: getPixel(17),
+    fontWeight: '500',
+    color: '#666',
+    marginBottom: getPixel(6),
+  },
+  note: { flexDirection: 'row', alignItems: 'center', marginTop: getPixel(14) },
+  noteText: { fontSize: getPixel(12), color: '#aaa', marginLeft: getPixel(4) },
+  spinner: { marginTop: getPixel(12) },
+});
