@@ -1,0 +1,232 @@
+import { createAppStore } from '@/store';
+import {
+  freshDatabase,
+  questionRow,
+  readRow,
+  seedQuestions,
+  updateRow,
+} from '../../test/helpers/db';
+import {
+  json,
+  refusedAddress,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../test/helpers/httpServer';
+import { recordLoading, recordToasts } from '../../test/helpers/observe';
+import { useServers } from '../../test/helpers/settings';
+
+import { bindPaperAction } from './index';
+import { NO_MORE_QUESTIONS } from './questionActions';
+
+const PAPER_GET = '/api/newpaper/get';
+let server: ScriptedServer;
+let restoreServers: () => void;
+let loading: ReturnType<typeof recordLoading>;
+let toasts: ReturnType<typeof recordToasts>;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await freshDatabase();
+  server.reset();
+  restoreServers = useServers(server.url);
+  loading = recordLoading();
+  toasts = recordToasts();
+});
+afterEach(() => {
+  restoreServers();
+  loading.stop();
+  toasts.stop();
+});
+
+function actions() {
+  const store = createAppStore();
+  return { store, PaperAction: bindPaperAction(store.dispatch) };
+}
+
+const batch = (...rows: unknown[]) => json({ code: 0, status: 1, data: rows });
+const query = (k_category_id: number) => ({ paperType: 10, paper_type: 10, k_category_id });
+
+describe('getOnePaper', () => {
+  it('on an empty database fetches from id 0 without the overlay and returns the first question', async () => {
+    server.route(
+      PAPER_GET,
+      batch(questionRow({ id: 501, k_category_id: 3 }), questionRow({ id: 502, k_category_id: 3 })),
+    );
+    const paper = await actions().PaperAction.getOnePaper(query(3));
+    expect(paper).toMatchObject({ original_id: 501, k_category_id: 3, paper_type: 10 });
+    expect(paper?.options).toEqual(['选项甲', '选项乙', '选项丙', '选项丁']);
+    expect(paper?.analyzing).toBe('第501题的解析');
+    expect(server.requests).toHaveLength(1);
+    expect(Object.fromEntries(server.requests[0].query)).toMatchObject({
+      id: '0',
+      k_category_id: '3',
+      paper_type: '10',
+    });
+    expect(loading.events).toEqual(['hide']);
+  });
+
+  it('serves a stored unanswered question without asking the server', async () => {
+    await seedQuestions(2, { k_category_id: 4 });
+    const paper = await actions().PaperAction.getOnePaper(query(4));
+    expect(paper?.k_category_id).toBe(4);
+    expect(server.requests).toHaveLength(0);
+    expect(loading.events).toEqual([]);
+  });
+
+  describe('the worked example: subcategory 7 holds local ids 3, 5 and 9, all answered', () => {
+    beforeEach(async () => {
+      // Local ids 1-20; subcategory 7 gets 3, 5 and 9 (server ids 101-103).
+      const layout: Record<number, number> = { 3: 101, 5: 102, 9: 103 };
+      for (let local = 1; local <= 20; local++) {
+        const serverId = layout[local] ?? 1000 + local;
+        await seedQuestions(1, { id: serverId, k_category_id: layout[local] ? 7 : 8 });
+      }
+      for (const id of [3, 5, 9]) await updateRow(id, { choose_option: 'A' });
+    });
+
+    it('a forward step past id 9 fetches after server id 103 and returns the first new question', async () => {
+      server.route(
+        PAPER_GET,
+        batch(
+          questionRow({ id: 104, k_category_id: 7 }),
+          questionRow({ id: 105, k_category_id: 7 }),
+        ),
+      );
+      const paper = await actions().PaperAction.getOnePaper({
+        ...query(7),
+        id: 10,
+        isNextPaper: true,
+      });
+      expect(paper).toMatchObject({ id: 21, original_id: 104 });
+      expect((await readRow(22))?.original_id).toBe(105);
+      expect(server.requests[0].query.get('id')).toBe('103');
+      expect(server.requests[0].query.get('isNextPaper')).toBe('true');
+      expect(loading.events).toEqual(['show', 'hide']);
+    });
+
+    it('a backward step before id 3 fetches with the same anchor and still returns nothing', async () => {
+      server.route(PAPER_GET, batch(questionRow({ id: 104, k_category_id: 7 })));
+      const paper = await actions().PaperAction.getOnePaper({
+        ...query(7),
+        id: 2,
+        isPrePaper: true,
+      });
+      expect(paper).toBeUndefined();
+      expect(server.requests[0].query.get('id')).toBe('103');
+      expect((await readRow(21))?.original_id).toBe(104);
+    });
+
+    it('the first load of the subcategory fetches the next batch since all are answered', async () => {
+      server.route(PAPER_GET, batch(questionRow({ id: 104, k_category_id: 7 })));
+      const paper = await actions().PaperAction.getOnePaper(query(7));
+      expect(paper?.original_id).toBe(104);
+    });
+  });
+
+  it('the end of the questions shows the top toast and returns nothing', async () => {
+    await seedQuestions(1, { id: 301, k_category_id: 5 });
+    await updateRow(1, { choose_option: 'B' });
+    server.route(PAPER_GET, json({ code: 0, status: 0, data: [] }));
+    const paper = await actions().PaperAction.getOnePaper(query(5));
+    expect(paper).toBeUndefined();
+    expect(toasts.toasts).toEqual([
+      { kind: 'top', message: NO_MORE_QUESTIONS, buttonText: 'OK', duration: 3000 },
+    ]);
+    expect(loading.events).toEqual(['show', 'hide']);
+  });
+
+  it.each([
+    ['status 1 with an empty list', json({ code: 0, status: 1, data: [] })],
+    ['status 1 without data', json({ status: 1 })],
+    ['status 0 with data', json({ code: 0, status: 0, data: [questionRow({ id: 900 })] })],
+    ['status "1" as text', json({ code: 0, status: '1', data: [questionRow({ id: 901 })] })],
+  ])('%s yields nothing, stores nothing and shows no top toast', async (_name, answer) => {
+    server.route(PAPER_GET, answer);
+    expect(await actions().PaperAction.getOnePaper(query(1))).toBeUndefined();
+    expect(toasts.toasts.filter((t) => t.kind === 'top')).toEqual([]);
+    expect(await readRow(1)).toBeNull();
+  });
+
+  it('a failed request hides the overlay and leaves only the request layer toast', async () => {
+    await seedQuestions(1, { id: 301, k_category_id: 5 });
+    await updateRow(1, { choose_option: 'B' });
+    restoreServers();
+    restoreServers = useServers(await refusedAddress());
+    expect(await actions().PaperAction.getOnePaper(query(5))).toBeUndefined();
+    expect(loading.events).toEqual(['show', 'hide']);
+    expect(toasts.toasts.map((t) => t.message)).toEqual(['网络错误！']);
+  });
+
+  it('a batch repeating stored questions skips them and keeps their answers and favourites', async () => {
+    const [stored] = await seedQuestions(1, { id: 401, k_category_id: 6, content: '原题' });
+    await updateRow(stored.id, { choose_option: 'C', is_collect: 1 });
+    server.route(
+      PAPER_GET,
+      batch(
+        questionRow({ id: 401, k_category_id: 6, content: '改过的题' }),
+        questionRow({ id: 402, k_category_id: 6 }),
+      ),
+    );
+    const paper = await actions().PaperAction.getOnePaper(query(6));
+    expect(paper?.original_id).toBe(402);
+    expect(await readRow(stored.id)).toMatchObject({
+      content: '原题',
+      choose_option: 'C',
+      is_collect: 1,
+    });
+  });
+
+  it('drops malformed questions of a batch and stores the sound ones', async () => {
+    server.route(
+      PAPER_GET,
+      batch(
+        null,
+        { id: 'x' },
+        questionRow({ id: 601, options: 'not json' }),
+        questionRow({ id: 602, options: JSON.stringify([1, 2]) }),
+        questionRow({ id: 603, correct_option: '' }),
+        questionRow({ id: 604, k_category_id: 1 }),
+      ),
+    );
+    const paper = await actions().PaperAction.getOnePaper(query(1));
+    expect(paper?.original_id).toBe(604);
+    expect(await readRow(2)).toBeNull();
+  });
+});
+
+describe('history pages', () => {
+  it('an empty page returns false and leaves the list alone; pages replace then append', async () => {
+    const { store, PaperAction } = actions();
+    expect(await PaperAction.getAnsweredPaperList({ is_collect: true })).toBe(false);
+    expect(store.getState().Paper.collectPaperList).toBeUndefined();
+
+    await seedQuestions(60, { k_category_id: 2 });
+    for (let id = 1; id <= 60; id++) await updateRow(id, { is_collect: 1 });
+    expect(await PaperAction.getAnsweredPaperList({ is_collect: true })).toBe(true);
+    const first = store.getState().Paper.collectPaperList ?? [];
+    expect(first.map((r) => r.id)).toEqual(Array.from({ length: 50 }, (_, i) => 60 - i));
+    expect(first[0].noHtmlContent).toMatch(/^第\d+题/);
+
+    expect(await PaperAction.getAnsweredPaperList({ is_collect: true, id: 11 })).toBe(true);
+    expect(store.getState().Paper.collectPaperList).toHaveLength(60);
+    expect(await PaperAction.getAnsweredPaperList({ is_collect: true, id: 1 })).toBe(false);
+    expect(store.getState().Paper.collectPaperList).toHaveLength(60);
+
+    await PaperAction.clearAnsweredPaperList();
+    expect(store.getState().Paper.collectPaperList).toEqual([]);
+  });
+});
+
+describe('answers and favourites', () => {
+  it('are stored on the row', async () => {
+    const { PaperAction } = actions();
+    const [row] = await seedQuestions(1);
+    expect(await PaperAction.submitChooseOption({ userChooseOption: 'B', id: row.id })).toBe(true);
+    expect(await PaperAction.toggleCollect({ is_collect: true, id: row.id })).toBe(true);
+    expect(await readRow(row.id)).toMatchObject({ choose_option: 'B', is_collect: 1 });
+  });
+});
