@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { buildPageRows, historyRows } from './settingRows';
 import { privacy_policy_url, storePageUrl, user_agreement_url } from './pageAddresses';
 import { glyphFor } from './rowIcons';
+import { buildPageRows, historyRows } from './settingRows';
 
 function lastQueryValue(url: string): string | undefined {
   const pairs = [...new URL(url).searchParams];
