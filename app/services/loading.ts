@@ -11,6 +11,11 @@ let autoHideTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function setLoadingIndicator(indicator: LoadingIndicator | null): void {
   loadingIndicator = indicator;
+  // With the overlay gone there is nothing left for the auto-hide to hide.
+  if (!indicator && autoHideTimer) {
+    clearTimeout(autoHideTimer);
+    autoHideTimer = null;
+  }
 }
 
 /** Shows the overlay; it never stays longer than 6 s after the last call. */
