@@ -5,7 +5,14 @@ import { CONFIGS } from '@/config/configs';
 
 import { PAGE_BACKGROUND, type PageViewProps } from './pageViewTypes';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', backgroundColor: PAGE_BACKGROUND };
+const frameStyle = {
+  flex: 1,
+  display: 'block',
+  border: 0,
+  width: '100%',
+  height: '100%',
+  backgroundColor: PAGE_BACKGROUND,
+};
 
 /** The browser shows the page in an iframe, with a spinner over it until the first load. */
 export function PageView({ url }: PageViewProps) {

@@ -1,0 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { PageView } from './PageView.web';
+
+describe('PageView in the browser', () => {
+  it('frames the address and shows a spinner only until the first load', () => {
+    const url = 'http://127.0.0.1:8088/app/vbmx/html/privacy_policy.html';
+    render(<PageView url={url} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props).toMatchObject({ src: url, 'data-testid': 'webview' });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+
+    act(() => frame.props.onLoad());
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+});
