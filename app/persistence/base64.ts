@@ -3,12 +3,12 @@
 
 const INVALID = 255;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const TABLE = new Uint8Array(256).fill(INVALID);
+// Indexed by any UTF-16 code unit, so no range check is needed per character.
+const TABLE = new Uint8Array(65536).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) TABLE[ALPHABET.charCodeAt(i)] = i;
 
 function sextet(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  return code < 256 ? TABLE[code] : INVALID;
+  return TABLE[text.charCodeAt(index)];
 }
 
 /** Decodes `text`, or returns null when it is not canonical padded Base64. */
@@ -20,17 +20,19 @@ export function decodeBase64(text: string): Uint8Array | null {
   const out = new Uint8Array((length / 4) * 3 - padding);
   const fullEnd = padding > 0 ? length - 4 : length;
   let o = 0;
+  // Valid sextets are below 64: OR-ing them all shows any invalid character at the end.
+  let seen = 0;
   for (let i = 0; i < fullEnd; i += 4) {
-    const a = sextet(text, i);
-    const b = sextet(text, i + 1);
-    const c = sextet(text, i + 2);
-    const d = sextet(text, i + 3);
-    // Valid sextets are below 64, so one test catches any invalid character.
-    if ((a | b | c | d) > 63) return null;
+    const a = TABLE[text.charCodeAt(i)];
+    const b = TABLE[text.charCodeAt(i + 1)];
+    const c = TABLE[text.charCodeAt(i + 2)];
+    const d = TABLE[text.charCodeAt(i + 3)];
+    seen |= a | b | c | d;
     out[o++] = (a << 2) | (b >> 4);
     out[o++] = ((b & 15) << 4) | (c >> 2);
     out[o++] = ((c & 3) << 6) | d;
   }
+  if (seen > 63) return null;
   if (padding > 0) {
     const a = sextet(text, fullEnd);
     const b = sextet(text, fullEnd + 1);

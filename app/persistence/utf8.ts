@@ -3,6 +3,9 @@
 // surrogate code points, values above U+10FFFF and truncated sequences are rejected.
 
 const CHUNK = 4096;
+// One scratch buffer for all calls: allocating a typed array per call costs more
+// than the decoding itself.
+const units = new Uint16Array(CHUNK + 2);
 
 function isContinuation(byte: number): boolean {
   return (byte & 0xc0) === 0x80;
@@ -10,7 +13,6 @@ function isContinuation(byte: number): boolean {
 
 /** Decodes `bytes[0, end)`, or returns null when they are not valid UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, end: number = bytes.length): string | null {
-  const units = new Uint16Array(Math.min(end, CHUNK) + 2);
   let text = '';
   let u = 0;
   let i = 0;

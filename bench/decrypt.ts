@@ -1,0 +1,68 @@
+// Explanations decrypted per second (Base64, AES-128-CBC, zero padding, UTF-8):
+//   npx tsx bench/decrypt.ts
+import './support/register';
+
+import { createDecipheriv } from 'node:crypto';
+
+import { Settings } from '@/config/settings';
+import { decryptServer } from '@/persistence/PaperUtils';
+
+import { encryptExplanation } from '../test/helpers/cipher';
+
+import { explanation } from './support/explanations';
+
+const TARGET = 50_000;
+let texts: string[] = [];
+let cipherTexts: string[] = [];
+
+function prepare(length: number): void {
+  texts = Array.from({ length: 256 }, (_, i) => explanation(i, length));
+  cipherTexts = texts.map((text) => encryptExplanation(text));
+  for (let i = 0; i < texts.length; i++) {
+    if (decryptServer(cipherTexts[i]) !== texts[i])
+      throw new Error(`explanation ${i} did not round-trip`);
+  }
+}
+
+function perSecond(decrypt: (text: string) => string, millis = 2000): number {
+  for (let i = 0; i < 2000; i++) decrypt(cipherTexts[i % cipherTexts.length]);
+  let count = 0;
+  const start = process.hrtime.bigint();
+  const end = start + BigInt(millis) * 1_000_000n;
+  let now = start;
+  while (now < end) {
+    for (let i = 0; i < 256; i++) decrypt(cipherTexts[i]);
+    count += 256;
+    now = process.hrtime.bigint();
+  }
+  return count / (Number(now - start) / 1e9);
+}
+
+function nodeCrypto(text: string): string {
+  const decipher = createDecipheriv(
+    'aes-128-cbc',
+    Buffer.from(Settings.analysisCipherKey),
+    Buffer.from(Settings.analysisCipherIv),
+  );
+  decipher.setAutoPadding(false);
+  const plain = Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]);
+  let end = plain.length;
+  while (end > 0 && plain[end - 1] === 0) end--;
+  return plain.subarray(0, end).toString('utf8');
+}
+
+const rate = (n: number) => Math.round(n).toLocaleString('en');
+// 600 characters of explanation text, and an explanation whose Base64 text is about 600 characters.
+for (const length of [600, 200]) {
+  prepare(length);
+  const ours = perSecond(decryptServer);
+  const reference = perSecond(nodeCrypto);
+  const bytes = Buffer.byteLength(texts[0]);
+  console.log(
+    `\n${texts[0].length} characters, ${bytes} bytes UTF-8, ${cipherTexts[0].length} characters Base64`,
+  );
+  console.log(
+    `  decryptServer       ${rate(ours)}/s (${(1e6 / ours).toFixed(1)} µs each)  target >= ${rate(TARGET)}/s: ${ours >= TARGET ? 'met' : 'missed'}`,
+  );
+  console.log(`  node:crypto (ref.)  ${rate(reference)}/s (native AES and Base64, lenient UTF-8)`);
+}
