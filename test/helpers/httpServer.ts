@@ -28,7 +28,10 @@ export interface ScriptedServer {
   requests: RecordedRequest[];
   /** Answer the next unrouted request with this. */
   enqueue(...answers: CannedAnswer[]): void;
-  /** Answer every request to `path` (any method when omitted). Routes win over the queue. */
+  /**
+   * Answer every request to `path` (any method when omitted), replacing an earlier
+   * route of the same path and method. Routes win over the queue.
+   */
   route(path: string, responder: Responder, method?: string): void;
   /** Forget queue, routes and recorded requests. */
   reset(): void;
@@ -103,6 +106,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     requests,
     enqueue: (...answers) => queue.push(...answers),
     route: (path, responder, method) => {
+      routes = routes.filter((r) => !(r.path === path && r.method === method));
       routes.push({ path, responder, method });
     },
     reset: () => {
