@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '@/App';
+import { StoreManager } from '@/persistence/StoreManager';
+import type { MainCategory } from '@/server/types';
+import { createAppStore } from '@/store';
+
+import { freshDatabase, questionRow, seedQuestions, updateRow } from '../../../test/helpers/db';
+import { json, type ScriptedServer, startScriptedServer } from '../../../test/helpers/httpServer';
+import { recordToasts } from '../../../test/helpers/observe';
+import { useServers } from '../../../test/helpers/settings';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const catalogue: MainCategory[] = [
+  {
+    id: 1,
+    name: '诗词',
+    sontypes: [
+      { id: 11, name: '唐诗', r_count: 9 },
+      { id: 12, name: '宋词', r_count: 10 },
+      { id: 13, name: '诗经', r_count: 40 },
+      { id: 14, name: '论语', r_count: 340 },
+    ],
+  },
+  { id: 2, name: '空类', sontypes: [] },
+];
+
+let server: ScriptedServer;
+let restore: () => void;
+let toasts: ReturnType<typeof recordToasts>;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await freshDatabase();
+  server.reset();
+  restore = useServers(server.url);
+  toasts = recordToasts();
+  server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
+  server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
+  server.route('/api/newpaper/get', (req) => {
+    const category = Number(req.query.get('k_category_id'));
+    if (Number(req.query.get('id')) > 0) return json({ code: 0, status: 0, data: [] });
+    return json({
+      code: 0,
+      status: 1,
+      data: [
+        questionRow({
+          id: category * 100 + 1,
+          k_category_id: category,
+          content: `第一题-${category}`,
+        }),
+      ],
+    });
+  });
+  StoreManager.saveData({ key: 'userAcceptAgreement', data: true });
+});
+afterEach(() => {
+  restore();
+  toasts.stop();
+});
+
+function start(store = createAppStore()) {
+  return render(<App store={store} initialMetrics={metrics} />);
+}
+
+const answeredCount = (store: ReturnType<typeof createAppStore>, id: number) =>
+  store
+    .getState()
+    .Paper.newPaperCategory?.flatMap((m) => m.sontypes ?? [])
+    .find((sub) => sub.id === id)?.answered_count;
+
+const fetchedCategories = () =>
+  server.requests
+    .filter((r) => r.path === '/api/newpaper/get')
+    .map((r) => Number(r.query.get('k_category_id')));
+
+describe('home screen', () => {
+  it('without a saved choice asks for a category and opens the picker', async () => {
+    start();
+    await waitFor(() => expect(toasts.toasts.map((t) => t.message)).toContain('请先选择分类'));
+    expect(screen.getByTestId('home.title')).toHaveTextContent(/请选择分类/);
+    expect(screen.getByTestId('home.prompt')).toBeTruthy();
+    expect(await screen.findByTestId('picker')).toBeTruthy();
+  });
+
+  it('lists subcategories of at least 10 questions but gives every one a tab', async () => {
+    start();
+    await screen.findByTestId('picker.item.12');
+    expect(screen.queryByTestId('picker.item.11')).toBeNull();
+    expect(screen.getByText('空类')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('picker.item.12'));
+    expect(await screen.findByTestId('home.tab.0')).toHaveTextContent(/唐诗/);
+    expect(screen.getByTestId('home.tab.3')).toHaveTextContent(/论语/);
+    expect(screen.getByTestId('home.title')).toHaveTextContent(/诗词/);
+    expect(screen.queryByTestId('home.prompt')).toBeNull();
+  });
+
+  it('picking the third listed item saves position 3 and reopens on that tab after a restart', async () => {
+    const first = start();
+    fireEvent.press(await screen.findByTestId('picker.item.14'));
+    expect(await screen.findByText('第一题-14')).toBeTruthy();
+    expect(await StoreManager.loadData({ key: 'subCategoryIndex' })).toBe(3);
+    expect(await StoreManager.loadData({ key: 'selectedCategory' })).toMatchObject({
+      id: 1,
+      name: '诗词',
+    });
+
+    fireEvent.press(screen.getByTestId('home.tab.0'));
+    await waitFor(() => expect(fetchedCategories()).toContain(11));
+    first.unmount();
+    server.reset();
+    server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
+    server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
+
+    start();
+    // Category 14's question is stored: the restart opens its tab offline.
+    expect(await screen.findByText('第一题-14')).toBeTruthy();
+    expect(fetchedCategories()).toEqual([]);
+  });
+
+  it('counts answered questions a second after each opening, also when closed at once', async () => {
+    await seedQuestions(12, { k_category_id: 14 });
+    for (let id = 1; id <= 12; id++) await updateRow(id, { choose_option: 'A' });
+    const store = createAppStore();
+    start(store);
+    await screen.findByTestId('picker.item.14');
+    fireEvent.press(screen.getByTestId('picker.close'));
+    await waitFor(() => expect(answeredCount(store, 14)).toBe(12), { timeout: 3000 });
+    expect(answeredCount(store, 13)).toBe(0);
+
+    await act(async () => {
+      await seedQuestions(1, { id: 9999, k_category_id: 13 });
+      await updateRow(13, { choose_option: 'B' });
+    });
+    fireEvent.press(screen.getByTestId('home.title'));
+    expect(screen.getByTestId('picker.item.14')).toHaveTextContent(/12 \/340$/);
+    expect(screen.getByTestId('picker.item.13')).toHaveTextContent(/^诗经40$/);
+    await waitFor(() => expect(screen.getByTestId('picker.item.13')).toHaveTextContent(/1 \/40$/), {
+      timeout: 3000,
+    });
+  });
+});
