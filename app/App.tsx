@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '@/components/AlertHost';
+import { AppGate } from '@/components/AppGate';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ToastHost } from '@/components/ToastHost';
 import { CONFIGS } from '@/config/configs';
@@ -36,7 +38,9 @@ export default function App({ store = appStore, initialMetrics }: AppProps) {
           {isIOS ? null : <AgreementModal />}
           {isIOS ? null : <LoginModal />}
           <LoadingOverlay ref={registerIndicator} />
+          <AlertHost />
           <ToastHost />
+          <AppGate />
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONFIGS } from '@/config/configs';
+import { getPixel } from '@/config/pixel';
+import {
+  DATABASE_LOCKED_MESSAGE,
+  type DatabaseStatus,
+  getDatabaseStatus,
+  onDatabaseStatus,
+} from '@/persistence/databaseStatus';
+import { getDB, initCqPaperDb } from '@/persistence/PaperDatabase';
+import { hasExited, onAppExit } from '@/platform/exitApp';
+
+/**
+ * Full-screen notices that replace the app: the page after "不同意" on web (a tab
+ * cannot close itself), and a second browser tab that cannot open the database.
+ */
+export function AppGate() {
+  const [exited, setExited] = useState(hasExited);
+  const [database, setDatabase] = useState<DatabaseStatus>(getDatabaseStatus);
+
+  useEffect(() => onAppExit(() => setExited(true)), []);
+  useEffect(() => onDatabaseStatus(setDatabase), []);
+  useEffect(() => {
+    // On web, open the database at once so a second tab learns at start that it can't.
+    if (Platform.OS === 'web' && !getDB()) void initCqPaperDb().catch(() => false);
+  }, []);
+
+  if (exited) {
+    return (
+      <View style={styles.cover} testID="app.exited">
+        <Text style={styles.title}>已退出</Text>
+        <Text style={styles.text}>你没有同意用户协议和隐私政策，Quorvane 已退出。</Text>
+      </View>
+    );
+  }
+  if (database === 'locked') {
+    return (
+      <View style={styles.cover} testID="app.db_locked">
+        <Text style={styles.title}>请使用已打开的标签页</Text>
+        <Text style={styles.text}>{DATABASE_LOCKED_MESSAGE}</Text>
+        {Platform.OS === 'web' ? (
+          <Pressable
+            style={styles.button}
+            onPress={() => window.location.reload()}
+            testID="app.db_locked.retry"
+          >
+            <Text style={styles.buttonText}>重新尝试</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+    backgroundColor: CONFIGS.defaultBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: getPixel(24),
+  },
+  title: { fontSize: getPixel(20), fontWeight: 'bold', color: '#333', marginBottom: getPixel(12) },
+  text: { fontSize: getPixel(15), color: '#666', textAlign: 'center', lineHeight: getPixel(22) },
+  button: {
+    marginTop: getPixel(20),
+    backgroundColor: CONFIGS.themeColor,
+    borderRadius: getPixel(6),
+    paddingVertical: getPixel(8),
+    paddingHorizontal: getPixel(20),
+  },
+  buttonText: { color: '#fff', fontSize: getPixel(15) },
+});
