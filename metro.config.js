@@ -1,10 +1,17 @@
-// Learn more: Expo's Metro customisation guide.
+// Expo's Metro configuration, with two additions.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
 config.resolver.assetExts.push('wasm');
-// Node-only code (the development server, its better-sqlite3 driver) never enters the bundle.
-config.resolver.blockList = [/\/server\/.*/, /\/tools\/.*/, /\/bench\/.*/, /\/e2e\/.*/, /\.node\.ts$/];
+
+// Node-only code (the development server, the bank generator, benchmarks, end-to-end
+// tests and the better-sqlite3 seam for tests) never enters the app bundle.
+const escape = (p) => p.replace(/[/\\^$*+?.()|[\]{}]/g, '\\$&');
+const nodeOnly = ['server', 'tools', 'bench', 'e2e'].map(
+  (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`),
+);
+config.resolver.blockList = [...nodeOnly, /\/app\/platform\/sqlite\/node\.ts$/];
 
 module.exports = config;
