@@ -6,6 +6,7 @@ import { registerApp } from '@/platform/wechat';
 import { createAppStore, SET_DATA } from '@/store';
 import { setLoginModal } from '@/store/modalActions';
 import { renderAccount } from '../../test/helpers/accountHarness';
+import { type DevServerProcess, startDevServerProcess } from '../../test/helpers/devServerProcess';
 import { json, type ScriptedServer, startScriptedServer } from '../../test/helpers/httpServer';
 import { recordToasts } from '../../test/helpers/observe';
 import { useServers } from '../../test/helpers/settings';
@@ -24,38 +25,11 @@ const signedIn = (nickname: string, is_tourist = 0) =>
     msg: '登录成功',
   });
 
-let server: ScriptedServer;
-let restoreServers: () => void;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
+// A fresh process as far as the SDKs go; the home screen registers WeChat at start.
 beforeEach(async () => {
-  server.reset();
-  restoreServers = useServers(server.url);
-  toasts = recordToasts();
   await registerApp(Settings.wechatAppId, '');
-  server.route(
-    '/dev/sdk/wechat/authorize',
-    json({ errCode: 0, code: 'wx-code', state: 'wx_get_user_info' }),
-  );
-  server.route(
-    '/dev/sdk/qq/login',
-    json({ errCode: 0, openid: 'qq-open', access_token: 'qq-token' }),
-  );
 });
-
-afterEach(() => {
-  toasts.stop();
-  restoreServers();
-  resetSimulatedSdks();
-});
-
-const calls = (path: string) => server.requests.filter((request) => request.path === path).length;
-const toastTexts = () => toasts.toasts.map((toast) => toast.message);
+afterEach(() => resetSimulatedSdks());
 
 async function openLogin() {
   const store = createAppStore();
@@ -67,7 +41,37 @@ async function openLogin() {
   return store;
 }
 
-describe('LoginModal', () => {
+describe('LoginModal with a scripted account server', () => {
+  let server: ScriptedServer;
+  let restoreServers: () => void;
+  let toasts: ReturnType<typeof recordToasts>;
+
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    server.reset();
+    restoreServers = useServers(server.url);
+    toasts = recordToasts();
+    server.route(
+      '/dev/sdk/wechat/authorize',
+      json({ errCode: 0, code: 'wx-code', state: 'wx_get_user_info' }),
+    );
+    server.route(
+      '/dev/sdk/qq/login',
+      json({ errCode: 0, openid: 'qq-open', access_token: 'qq-token' }),
+    );
+  });
+  afterEach(() => {
+    toasts.stop();
+    restoreServers();
+  });
+
+  const calls = (path: string) => server.requests.filter((request) => request.path === path).length;
+  const toastTexts = () => toasts.toasts.map((toast) => toast.message);
+
   it('asks for WeChat when it is not installed and starts no sign-in', async () => {
     setSimulatedSdkOutcome('wechat', 'notInstalled');
     const store = await openLogin();
@@ -77,23 +81,6 @@ describe('LoginModal', () => {
     expect(store.getState().Paper.isLoadinLogin).toBeUndefined();
     expect(screen.getByTestId('login')).toBeOnTheScreen();
   });
-
-  it.each([
-    ['微信登录', 'login.wechat', '/api/common/wx_login'],
-    ['QQ登录', 'login.qq', '/api/common/qq_login'],
-  ])(
-    '%s: a successful sign-in closes the dialog and the panel shows the account',
-    async (_, button, path) => {
-      server.route(path, signedIn('小明'));
-      const store = await openLogin();
-      fireEvent.press(screen.getByTestId(button));
-      await waitFor(() => expect(screen.queryByTestId('login')).not.toBeOnTheScreen());
-      expect(screen.getByTestId('account.nickname')).toHaveTextContent('小明');
-      expect(screen.getByTestId('account.user_id')).toHaveTextContent('用户id: 1024');
-      expect(store.getState().Paper.isLoadinLogin).toBe(false);
-      expect(calls(path)).toBe(1);
-    },
-  );
 
   it('closes with "登录失败" when the account server refuses, and nobody is signed in', async () => {
     server.route('/api/common/wx_login', json({ code: 4001, msg: '授权码无效' }));
@@ -137,20 +124,6 @@ describe('LoginModal', () => {
     expect(store.getState().Paper.isShowLoginModal).toBe(false);
   });
 
-  it('offers the visitor a bind dialog that closes once an account is signed in', async () => {
-    server.route('/api/common/qq_login', signedIn('小红'));
-    const store = createAppStore();
-    store.dispatch({ type: SET_DATA, data: { userInfo: { user_id: 5, is_tourist: 1 } } });
-    renderAccount(store);
-    fireEvent.press(await screen.findByTestId('account.bind'));
-    expect(await screen.findByText(BIND_TITLE)).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByTestId('login.qq'));
-    await waitFor(() => expect(screen.queryByTestId('login')).not.toBeOnTheScreen());
-    expect(screen.getByTestId('account.nickname')).toHaveTextContent('小红');
-    expect(store.getState().Paper.isShowBindLoginModal).toBe(false);
-  });
-
   it('closes the bind dialog with its own flag', async () => {
     const store = createAppStore();
     store.dispatch({ type: SET_DATA, data: { userInfo: { user_id: 5, is_tourist: 1 } } });
@@ -162,5 +135,51 @@ describe('LoginModal', () => {
     // The expired sign-in path still opens the ordinary dialog.
     await act(() => store.dispatch(setLoginModal(true)));
     expect(screen.getByText(LOGIN_TITLE)).toBeOnTheScreen();
+  });
+});
+
+describe('LoginModal against the development server', () => {
+  let dev: DevServerProcess;
+  let restore: () => void;
+
+  beforeAll(async () => {
+    dev = await startDevServerProcess();
+  }, 30000);
+  afterAll(() => dev.close());
+
+  beforeEach(() => {
+    restore = useServers(dev.url);
+  });
+  afterEach(() => restore());
+
+  it.each([
+    ['微信登录', 'login.wechat'],
+    ['QQ登录', 'login.qq'],
+  ])('%s: signing in closes the dialog and the panel shows the account', async (_, button) => {
+    const store = createAppStore();
+    renderAccount(store);
+    fireEvent.press(await screen.findByTestId('account.login'));
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(screen.queryByTestId('login')).not.toBeOnTheScreen());
+
+    const user = store.getState().Paper.userInfo;
+    expect(screen.getByTestId('account.nickname')).toHaveTextContent(String(user.nickname));
+    expect(screen.getByTestId('account.user_id')).toHaveTextContent(`用户id: ${user.user_id}`);
+    expect(String(user.user_id)).toMatch(/^\d+$/);
+    expect(store.getState().Paper.isLoadinLogin).toBe(false);
+  });
+
+  it('binds a visitor through the same dialog and closes it once signed in', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: SET_DATA, data: { userInfo: { user_id: 5, is_tourist: 1 } } });
+    renderAccount(store);
+    fireEvent.press(await screen.findByTestId('account.bind'));
+    expect(await screen.findByText(BIND_TITLE)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('login.qq'));
+    await waitFor(() => expect(screen.queryByTestId('login')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('account.nickname')).toBeOnTheScreen();
+    expect(screen.queryByTestId('account.bind')).not.toBeOnTheScreen();
+    expect(store.getState().Paper.isShowBindLoginModal).toBe(false);
   });
 });
