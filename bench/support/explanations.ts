@@ -13,6 +13,7 @@ const PHRASES = [
 
 export function explanation(seed: number, length = 600): string {
   let text = `第${seed}题解析：`;
-  for (let i = seed; text.length < length; i = (i * 7 + 3) % 997) text += PHRASES[i % PHRASES.length];
+  for (let i = seed; text.length < length; i = (i * 7 + 3) % 997)
+    text += PHRASES[i % PHRASES.length];
   return text.slice(0, length);
 }

@@ -19,7 +19,7 @@ let filePath: string | null = process.env.QUORVANE_SQLITE_FILE || null;
  * Makes later opens use this database file (null: a private in-memory database
  * per name). Takes effect after `resetDatabases()` for names already open.
  */
-export function useDatabaseFile(path: string | null): void {
+export function setDatabaseFile(path: string | null): void {
   filePath = path;
 }
 

@@ -1,0 +1,453 @@
+// Question database benchmark: npx tsx bench/db.ts [sizes...]   (default 10000 100000 1000000)
+// Medians of each PaperDatabase operation on file databases (WAL, warm cache),
+// against the primary-key lookup floor, with and without the app's indexes.
+import './support/register';
+
+import path from 'node:path';
+
+import {
+  getAnsweredCount,
+  getAnsweredPaperList,
+  getCategoryPaperNum,
+  getDB,
+  getOnePaper,
+  initCqPaperDb,
+  insertBatch,
+  resetDatabaseHandle,
+  submitChooseOption,
+} from '@/persistence/PaperDatabase';
+import { formatPaper, previewText } from '@/persistence/PaperUtils';
+import {
+  SUBMIT_SQL,
+  answeredCountQuery,
+  historyQuery,
+  lookupQuery,
+  positionQuery,
+  type HistoryKind,
+  type LookupMode,
+} from '@/persistence/queries';
+import { INSERT_SQL } from '@/persistence/schema';
+import type { PaperRow } from '@/persistence/types';
+import { openDatabase, rawDatabase, resetDatabases, setDatabaseFile } from '@/platform/sqlite/node';
+import type { SQLiteConnection } from '@/platform/sqlite/node';
+import type { QuestionRow } from '@/server/types';
+
+import { encryptExplanation } from '../test/helpers/cipher';
+import { questionRow } from '../test/helpers/db';
+
+import { explanation } from './support/explanations';
+import { CATEGORIES, ensureDatabases, random } from './support/fill';
+
+const DATA_DIR = path.join(__dirname, '.data');
+const SIZES = process.argv.slice(2).map(Number).filter(Boolean);
+const PAGE = 50;
+
+interface Sample {
+  id: number;
+  category: number;
+}
+
+/** One way of running every measured operation: the app's API, or the same SQL on an unindexed copy. */
+interface Target {
+  floor(id: number): Promise<unknown>;
+  pageFloor(before: number): Promise<unknown>;
+  lookup(mode: LookupMode, sample: Sample): Promise<unknown>;
+  position(sample: Sample): Promise<unknown>;
+  count(category: number): Promise<unknown>;
+  history(kind: HistoryKind, before: number | null): Promise<unknown>;
+  batch(rows: QuestionRow[]): Promise<unknown>;
+  answer(id: number, letter: string): Promise<unknown>;
+}
+
+function floorOps(connection: SQLiteConnection) {
+  return {
+    async floor(id: number) {
+      const row = await connection.getFirst<PaperRow>('SELECT * FROM allpaper WHERE id = ?', [id]);
+      return row && formatPaper(row);
+    },
+    async pageFloor(before: number) {
+      const rows = await connection.getAll<PaperRow>(
+        'SELECT * FROM allpaper WHERE id < ? ORDER BY id DESC LIMIT ?',
+        [before, PAGE],
+      );
+      return rows.map((row) =>
+        Object.assign(formatPaper(row), { noHtmlContent: previewText(row.content) }),
+      );
+    },
+  };
+}
+
+function lookupArgs(mode: LookupMode, sample: Sample) {
+  if (mode === 'next') return { id: sample.id + 1, isNextPaper: true };
+  if (mode === 'previous') return { id: sample.id - 1, isPrePaper: true };
+  return { isNewest: mode === 'newest' };
+}
+
+function apiTarget(connection: SQLiteConnection): Target {
+  return {
+    ...floorOps(connection),
+    lookup: (mode, sample) =>
+      getOnePaper({ paperType: 10, k_category_id: sample.category, ...lookupArgs(mode, sample) }),
+    position: (sample) =>
+      getCategoryPaperNum({ paper_type: 10, id: sample.id, k_category_id: sample.category }),
+    count: (category) => getAnsweredCount({ k_category_id: category }),
+    history: (kind, before) =>
+      getAnsweredPaperList({
+        is_collect: kind === 'collect',
+        is_wrong: kind === 'wrong',
+        id: before,
+      }),
+    batch: (rows) => insertBatch(rows, 10),
+    answer: (id, letter) => submitChooseOption({ userChooseOption: letter, id }),
+  };
+}
+
+function rawTarget(connection: SQLiteConnection): Target {
+  return {
+    ...floorOps(connection),
+    async lookup(mode, sample) {
+      const id = mode === 'next' ? sample.id + 1 : mode === 'previous' ? sample.id - 1 : null;
+      const query = lookupQuery(mode, 10, sample.category, id);
+      const row = await connection.getFirst<PaperRow>(query.sql, query.params);
+      return row && formatPaper(row);
+    },
+    position: (sample) => {
+      const query = positionQuery(10, sample.category, sample.id);
+      return connection.getFirst(query.sql, query.params);
+    },
+    count: (category) => {
+      const query = answeredCountQuery(category);
+      return connection.getFirst(query.sql, query.params);
+    },
+    async history(kind, before) {
+      const query = historyQuery(kind, before, PAGE);
+      const rows = await connection.getAll<PaperRow>(query.sql, query.params);
+      return rows.map((row) =>
+        Object.assign(formatPaper(row), { noHtmlContent: previewText(row.content) }),
+      );
+    },
+    // insertBatch's statements, without opening through initCqPaperDb (which would add the indexes).
+    async batch(rows) {
+      await connection.transaction(async (tx) => {
+        for (const row of rows) {
+          const params = [
+            row.content,
+            row.options,
+            row.shift_analyzing,
+            row.correct_option,
+            row.id,
+            10,
+            row.k_category_id,
+          ];
+          await tx.run(INSERT_SQL, params).catch(() => undefined);
+        }
+      });
+    },
+    answer: (id, letter) => connection.run(SUBMIT_SQL, [letter, id]),
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Median µs of `op(i)`, within `iterations` runs or `budgetMs`, whichever ends
+ * first (at least 3 runs), after `warmUp` runs with indices from `iterations` on.
+ */
+async function time(
+  op: (i: number) => Promise<unknown>,
+  iterations: number,
+  budgetMs: number,
+  warmUp = Math.min(200, iterations),
+): Promise<number> {
+  for (let i = 0; i < warmUp; i++) await op(iterations + i);
+  const durations: number[] = [];
+  const stop = performance.now() + budgetMs;
+  for (let i = 0; i < iterations && (durations.length < 3 || performance.now() < stop); i++) {
+    const start = process.hrtime.bigint();
+    await op(i);
+    durations.push(Number(process.hrtime.bigint() - start) / 1000);
+  }
+  return median(durations);
+}
+
+function samplesOf(connection: string, rows: number): Sample[] {
+  const db = rawDatabase(connection)!;
+  const next = random(7);
+  const statement = db.prepare('SELECT id, k_category_id AS category FROM allpaper WHERE id = ?');
+  return Array.from({ length: 500 }, () => statement.get(1 + Math.floor(next() * rows)) as Sample);
+}
+
+const format = (us: number) =>
+  us >= 10_000
+    ? `${(us / 1000).toFixed(0)} ms`
+    : us >= 1000
+      ? `${(us / 1000).toFixed(2)} ms`
+      : `${us.toFixed(1)} µs`;
+
+interface Line {
+  name: string;
+  indexed: number;
+  plain: number | null;
+  base: 'F' | 'P' | '';
+  target?: string;
+  estimated?: boolean;
+}
+
+async function open(file: string, viaApi: boolean): Promise<SQLiteConnection> {
+  resetDatabases();
+  resetDatabaseHandle();
+  setDatabaseFile(file);
+  if (viaApi) {
+    if (!(await initCqPaperDb())) throw new Error(`could not open ${file}`);
+    return getDB()!;
+  }
+  return openDatabase('paper.db');
+}
+
+async function measure(rows: number, target: Target, samples: Sample[], indexed: boolean) {
+  const slow = !indexed && rows >= 100_000;
+  const n = indexed ? 1000 : 200;
+  const budget = indexed ? 2000 : rows >= 1_000_000 ? 1500 : 1000;
+  const warm = indexed ? 200 : 2;
+  const sample = (i: number) => samples[i % samples.length];
+  const result: Record<string, number> = {};
+  result.floor = await time((i) => target.floor(sample(i).id), n, budget, warm);
+  result.pageFloor = await time((i) => target.pageFloor(Math.floor(rows / 2) + i), n, budget, warm);
+  for (const mode of ['firstUnanswered', 'newest', 'next', 'previous'] as LookupMode[]) {
+    result[mode] = await time((i) => target.lookup(mode, sample(i)), n, budget, warm);
+  }
+  result.position = await time((i) => target.position(sample(i)), n, budget, warm);
+  result.count = await time((i) => target.count(sample(i).category), n, budget, warm);
+  if (slow) {
+    result.picker = result.count * CATEGORIES;
+  } else {
+    const all = Array.from({ length: CATEGORIES }, (_, c) => c + 1);
+    result.picker = await time(
+      () => Promise.all(all.map((c) => target.count(c))),
+      indexed ? 30 : 3,
+      budget * 3,
+    );
+  }
+  for (const kind of ['answered', 'wrong', 'collect'] as HistoryKind[]) {
+    result[`${kind}First`] = await time(() => target.history(kind, null), n, budget, warm);
+    result[`${kind}Deep`] = await time(
+      (i) => target.history(kind, Math.floor(rows / 2) + i),
+      n,
+      budget,
+    );
+  }
+  return result;
+}
+
+async function writes(rows: number, target: Target, samples: Sample[]) {
+  let serverId = rows * 10;
+  const texts = Array.from({ length: 16 }, (_, i) => encryptExplanation(explanation(i)));
+  const batchOf = (size: number) =>
+    Array.from({ length: size }, () =>
+      questionRow({
+        id: ++serverId,
+        k_category_id: 1 + (serverId % CATEGORIES),
+        shift_analyzing: texts[serverId % 16],
+      }),
+    );
+  // Every run stores new questions: repeats would measure rejected duplicates instead.
+  const batches500 = Array.from({ length: 15 }, () => batchOf(500));
+  const batches20 = Array.from({ length: 40 }, () => batchOf(20));
+  const batch500 = await time((i) => target.batch(batches500[i]), 12, 10_000, 3);
+  const batch20 = await time((i) => target.batch(batches20[i]), 30, 10_000, 10);
+  const db = rawDatabase('paper.db')!;
+  const letters = db.prepare('SELECT choose_option FROM allpaper WHERE id = ?');
+  const answered = samples.filter(
+    (s) => (letters.get(s.id) as { choose_option: string | null }).choose_option,
+  );
+  // Same letter again: the row's state does not change.
+  const answer = await time(
+    (i) =>
+      target.answer(
+        answered[i % answered.length].id,
+        (letters.get(answered[i % answered.length].id) as { choose_option: string }).choose_option,
+      ),
+    200,
+    2000,
+  );
+  // Bench data only: take the inserted rows out again so the files can be reused.
+  db.prepare('DELETE FROM allpaper WHERE original_id > ?').run(rows * 10);
+  db.prepare("DELETE FROM sqlite_sequence WHERE name = 'allpaper'").run();
+  db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('allpaper', ?)").run(rows);
+  return { batch500, batch20, answer };
+}
+
+async function plans(connection: SQLiteConnection, sample: Sample): Promise<string[]> {
+  const queries: [string, { sql: string; params: readonly unknown[] }][] = [
+    ['first unanswered', lookupQuery('firstUnanswered', 10, sample.category, null)],
+    ['newest', lookupQuery('newest', 10, sample.category, null)],
+    ['next', lookupQuery('next', 10, sample.category, sample.id)],
+    ['previous', lookupQuery('previous', 10, sample.category, sample.id)],
+    ['position', positionQuery(10, sample.category, sample.id)],
+    ['answered count', answeredCountQuery(sample.category)],
+    ['answered page', historyQuery('answered', sample.id, PAGE)],
+    ['wrong page', historyQuery('wrong', sample.id, PAGE)],
+    ['favourites page', historyQuery('collect', sample.id, PAGE)],
+  ];
+  const lines: string[] = [];
+  for (const [name, query] of queries) {
+    const rows = await connection.getAll<{ detail: string }>(
+      `EXPLAIN QUERY PLAN ${query.sql}`,
+      query.params as never,
+    );
+    lines.push(`  ${name.padEnd(17)} ${rows.map((row) => row.detail).join(' | ')}`);
+  }
+  return lines;
+}
+
+async function run(rows: number): Promise<void> {
+  const built = ensureDatabases(DATA_DIR, rows);
+  console.log(
+    `\n=== ${rows.toLocaleString('en')} rows, ${CATEGORIES} categories, 60 % answered (files ready in ${built.seconds.toFixed(1)} s)`,
+  );
+
+  const indexedConnection = await open(built.indexed, true);
+  const samples = samplesOf('paper.db', rows);
+  const withIndexes = await measure(rows, apiTarget(indexedConnection), samples, true);
+  const planLines = await plans(indexedConnection, samples[0]);
+  const writesIndexed = await writes(rows, apiTarget(indexedConnection), samples);
+
+  const plainConnection = await open(built.plain, false);
+  const without = await measure(rows, rawTarget(plainConnection), samples, false);
+  const writesPlain = await writes(rows, rawTarget(plainConnection), samples);
+  resetDatabases();
+  resetDatabaseHandle();
+
+  const F = withIndexes.floor;
+  const P = withIndexes.pageFloor;
+  const lines: Line[] = [
+    { name: 'floor F: row by primary key', indexed: F, plain: without.floor, base: 'F' },
+    {
+      name: 'first unanswered',
+      indexed: withIndexes.firstUnanswered,
+      plain: without.firstUnanswered,
+      base: 'F',
+      target: '<= 2 F at 1M',
+    },
+    {
+      name: 'newest',
+      indexed: withIndexes.newest,
+      plain: without.newest,
+      base: 'F',
+      target: '<= 2 F at 1M',
+    },
+    {
+      name: 'next',
+      indexed: withIndexes.next,
+      plain: without.next,
+      base: 'F',
+      target: '<= 2 F at 1M',
+    },
+    {
+      name: 'previous',
+      indexed: withIndexes.previous,
+      plain: without.previous,
+      base: 'F',
+      target: '<= 2 F at 1M',
+    },
+    {
+      name: 'position in category',
+      indexed: withIndexes.position,
+      plain: without.position,
+      base: 'F',
+    },
+    {
+      name: "one category's answered count",
+      indexed: withIndexes.count,
+      plain: without.count,
+      base: 'F',
+    },
+    {
+      name: 'picker pass: 300 counts',
+      indexed: withIndexes.picker,
+      plain: without.picker,
+      base: '',
+      target: '<= 10 ms at 100k',
+      estimated: rows >= 100_000,
+    },
+    { name: 'page floor P: 50 rows by id', indexed: P, plain: without.pageFloor, base: 'P' },
+    {
+      name: 'answered page, first',
+      indexed: withIndexes.answeredFirst,
+      plain: without.answeredFirst,
+      base: 'P',
+    },
+    {
+      name: 'answered page, deep',
+      indexed: withIndexes.answeredDeep,
+      plain: without.answeredDeep,
+      base: 'P',
+    },
+    {
+      name: 'wrong page, first',
+      indexed: withIndexes.wrongFirst,
+      plain: without.wrongFirst,
+      base: 'P',
+    },
+    {
+      name: 'wrong page, deep',
+      indexed: withIndexes.wrongDeep,
+      plain: without.wrongDeep,
+      base: 'P',
+    },
+    {
+      name: 'favourites page, first',
+      indexed: withIndexes.collectFirst,
+      plain: without.collectFirst,
+      base: 'P',
+    },
+    {
+      name: 'favourites page, deep',
+      indexed: withIndexes.collectDeep,
+      plain: without.collectDeep,
+      base: 'P',
+    },
+    {
+      name: 'batch of 500 questions',
+      indexed: writesIndexed.batch500,
+      plain: writesPlain.batch500,
+      base: '',
+      target: '<= 5 ms',
+    },
+    {
+      name: 'batch of 20 questions',
+      indexed: writesIndexed.batch20,
+      plain: writesPlain.batch20,
+      base: '',
+    },
+    { name: 'save one answer', indexed: writesIndexed.answer, plain: writesPlain.answer, base: '' },
+  ];
+  console.log(
+    `${'operation'.padEnd(32)}${'indexed'.padStart(11)}${'ratio'.padStart(8)}${'no indexes'.padStart(14)}   target`,
+  );
+  for (const line of lines) {
+    const base = line.base === 'F' ? F : line.base === 'P' ? P : 0;
+    const ratio = base ? `${(line.indexed / base).toFixed(2)} ${line.base}` : '';
+    const plain =
+      line.plain === null ? '' : `${format(line.plain)}${line.estimated ? ' (est.)' : ''}`;
+    console.log(
+      `${line.name.padEnd(32)}${format(line.indexed).padStart(11)}${ratio.padStart(8)}${plain.padStart(14)}   ${line.target ?? ''}`,
+    );
+  }
+  console.log('query plans with the indexes:');
+  for (const line of planLines) console.log(line);
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  for (const rows of SIZES.length > 0 ? SIZES : [10_000, 100_000, 1_000_000]) await run(rows);
+  console.log(`\ntotal ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
