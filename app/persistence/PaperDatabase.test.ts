@@ -1,3 +1,4 @@
+import { DatabaseLockedError } from '@/platform/sqlite';
 import { encryptExplanation } from '../../test/helpers/cipher';
 import {
   freshDatabase,
@@ -20,6 +21,7 @@ import {
   submitChooseOption,
   toggleCollect,
 } from './PaperDatabase';
+
 import { answeredCountQuery, historyQuery, lookupQuery, positionQuery } from './queries';
 import { CREATE_INDEX_SQL, CREATE_TABLE_SQL } from './schema';
 
@@ -102,6 +104,47 @@ describe('opening', () => {
       ['旧题', null],
     ]);
   });
+});
+
+describe('a database that cannot be opened', () => {
+  afterEach(() => jest.dontMock('@/platform/sqlite'));
+
+  it.each<[string, () => Error, string]>([
+    [
+      'held by another browser tab',
+      () => new DatabaseLockedError(new Error('NoModificationAllowedError')),
+      'locked',
+    ],
+    ['failing for another reason', () => new Error('disk I/O error'), 'failed'],
+  ])(
+    'publishes the status when %s, and every operation gives its failure value',
+    async (_, error, status) => {
+      const actual = jest.requireActual<typeof import('@/platform/sqlite')>('@/platform/sqlite');
+      const openDatabase = jest.fn().mockRejectedValue(error());
+      jest.doMock('@/platform/sqlite', () => ({ ...actual, openDatabase }));
+      await jest.isolateModulesAsync(async () => {
+        const db: typeof import('./PaperDatabase') = require('./PaperDatabase');
+        const {
+          getDatabaseStatus,
+          onDatabaseStatus,
+        }: typeof import('./databaseStatus') = require('./databaseStatus');
+        const heard: string[] = [];
+        onDatabaseStatus((next) => heard.push(next));
+
+        await expect(db.initCqPaperDb()).resolves.toBe(false);
+        expect(db.getDB()).toBeNull();
+        expect([getDatabaseStatus(), heard]).toEqual([status, [status]]);
+        await expect(db.getOnePaper({ paperType: 10 })).rejects.toThrow();
+        await expect(db.submitChooseOption({ userChooseOption: 'A', id: 1 })).resolves.toBe(false);
+        await expect(db.toggleCollect({ is_collect: true, id: 1 })).resolves.toBeNull();
+        await expect(db.getAnsweredCount({ k_category_id: 1 })).resolves.toBeNull();
+
+        openDatabase.mockImplementation(actual.openDatabase);
+        await expect(db.initCqPaperDb()).resolves.toBe(true);
+        expect(getDatabaseStatus()).toBe('ok');
+      });
+    },
+  );
 });
 
 describe('storing questions', () => {
