@@ -1,8 +1,7 @@
 import { buildServer } from './app';
 import { THIRTY_DAYS_S } from './config';
 
-function envInt(name: string, fallback?: number): number | undefined {
-  const raw = process.env[name];
+function envInt(name: string, raw: string | undefined, fallback?: number): number | undefined {
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
   return Number(raw);
@@ -12,14 +11,18 @@ async function main(): Promise<void> {
   const app = buildServer({
     dataDir: process.env.QUORVANE_DATA_DIR || '.server-data',
     webDir: process.env.QUORVANE_WEB_DIR || 'dist',
-    batchSize: envInt('QUORVANE_BATCH_SIZE'),
+    batchSize: envInt('QUORVANE_BATCH_SIZE', process.env.QUORVANE_BATCH_SIZE),
     cipherKey: process.env.QUORVANE_CIPHER_KEY || undefined,
     cipherIv: process.env.QUORVANE_CIPHER_IV || undefined,
-    tokenTtlSeconds: envInt('QUORVANE_TOKEN_TTL_S', THIRTY_DAYS_S),
+    tokenTtlSeconds: envInt(
+      'QUORVANE_TOKEN_TTL_S',
+      process.env.QUORVANE_TOKEN_TTL_S,
+      THIRTY_DAYS_S,
+    ),
     devEndpoints: process.env.QUORVANE_DEV_ENDPOINTS !== '0',
     logger: process.env.QUORVANE_LOG === '1',
   });
-  const port = envInt('PORT', 8088) as number;
+  const port = envInt('PORT', process.env.PORT, 8088) as number;
   const host = process.env.HOST || '127.0.0.1';
   await app.listen({ port, host });
   const address = app.server.address();
