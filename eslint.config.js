@@ -9,10 +9,15 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // Loading on mount and passing ref objects down are deliberate here.
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
+      // fast-check and others are used through their default export.
+      'import/no-named-as-default-member': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import/order': ['warn', { alphabetize: { order: 'asc' }, groups: ['builtin', 'external', 'internal', 'parent', 'sibling'] }],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'tools/*/node_modules/*', 'server/data/*', 'artifacts/*', '.expo/*'] },
+  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'tools/*/node_modules/*', 'server/data/*', 'artifacts/*', '.expo/*'] },
 ]);

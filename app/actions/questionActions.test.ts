@@ -15,8 +15,8 @@ import {
 import { recordLoading, recordToasts } from '../../test/helpers/observe';
 import { useServers } from '../../test/helpers/settings';
 
-import { bindPaperAction } from './index';
 import { NO_MORE_QUESTIONS } from './questionActions';
+import { bindPaperAction } from './index';
 
 const PAPER_GET = '/api/newpaper/get';
 let server: ScriptedServer;

@@ -3,13 +3,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
+import { getDB, initCqPaperDb } from '@/persistence/PaperDatabase';
 import {
   DATABASE_LOCKED_MESSAGE,
   type DatabaseStatus,
   getDatabaseStatus,
   onDatabaseStatus,
 } from '@/persistence/databaseStatus';
-import { getDB, initCqPaperDb } from '@/persistence/PaperDatabase';
 import { hasExited, onAppExit } from '@/platform/exitApp';
 
 /**

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HeaderOptions } from '@/config/configs';
-import HomeScreen from '@/screens/home/HomeScreen';
 import PaperAnsweredListScreen from '@/screens/history/PaperAnsweredListScreen';
+import HomeScreen from '@/screens/home/HomeScreen';
 import PaperContentScreen from '@/screens/paper/PaperContentScreen';
 import SettingScreen from '@/screens/setting/SettingScreen';
 import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';

@@ -1,7 +1,7 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { paperReducer } from './reducer';
 import { hideAllModal, setBindLoginModal, setLoginModal } from './modalActions';
+import { paperReducer } from './reducer';
 
 function recordingStore() {
   const messages: UnknownAction[] = [];

@@ -1,5 +1,5 @@
-import type { AppThunk } from './index';
 import { SET_DATA } from './types';
+import type { AppThunk } from './index';
 
 export const setLoginModal =
   (show: boolean): AppThunk =>

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -17,10 +17,10 @@ import { isIOS, showToast } from '@/services';
 import type { RootState } from '@/store';
 import { usePaper } from '@/store/hooks';
 
-import { withAnsweredCounts } from './answeredCounts';
 import { CategoryModal } from './CategoryModal';
 import { CategoryTabs } from './CategoryTabs';
 import { HomeTopBar } from './HomeTopBar';
+import { withAnsweredCounts } from './answeredCounts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
