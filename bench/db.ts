@@ -245,14 +245,17 @@ async function measure(rows: number, target: Target, samples: Sample[], indexed:
 async function writes(rows: number, target: Target, samples: Sample[]) {
   let serverId = rows * 10;
   const texts = Array.from({ length: 16 }, (_, i) => encryptExplanation(explanation(i)));
-  const batchOf = (size: number) =>
-    Array.from({ length: size }, () =>
+  // A fetched batch holds questions of one subcategory, as the content server sends them.
+  const batchOf = (size: number) => {
+    const category = 1 + (serverId % CATEGORIES);
+    return Array.from({ length: size }, () =>
       questionRow({
         id: ++serverId,
-        k_category_id: 1 + (serverId % CATEGORIES),
+        k_category_id: category,
         shift_analyzing: texts[serverId % 16],
       }),
     );
+  };
   // Every run stores new questions: repeats would measure rejected duplicates instead.
   const batches500 = Array.from({ length: 15 }, () => batchOf(500));
   const batches20 = Array.from({ length: 40 }, () => batchOf(20));

@@ -315,11 +315,12 @@ describe('history lists', () => {
   beforeEach(() => freshDatabase());
 
   it('lists each row in the lists it belongs to', async () => {
-    const rows = await seedQuestions(5, { correct_option: 'A' });
-    const [unansweredFavourite, right, wrong, nullCorrect, wrongFavourite] = rows.map(
+    const rows = await seedQuestions(6, { correct_option: 'A' });
+    const [unansweredFavourite, right, wrong, nullCorrect, wrongFavourite, emptyLetter] = rows.map(
       (row) => row.id,
     );
     await toggleCollect({ is_collect: true, id: unansweredFavourite });
+    await updateRow(emptyLetter, { choose_option: '' });
     await submitChooseOption({ userChooseOption: 'A', id: right });
     await submitChooseOption({ userChooseOption: 'B', id: wrong });
     await updateRow(nullCorrect, { correct_option: null, choose_option: 'B' });
@@ -438,14 +439,14 @@ describe('query plans', () => {
       [answeredCountQuery(7), 'ix_ans_p_cov'],
       [historyQuery('wrong', null, 50), 'ix_wrong_p'],
       [historyQuery('collect', 9, 50), 'ix_collect_p'],
+      [historyQuery('answered', 9, 50), 'ix_answered_p'],
     ];
     for (const [query, index] of cases) {
       const detail = await plan(query.sql, query.params as (number | string)[]);
       expect(detail).toContain(index);
       expect(detail).not.toContain('TEMP B-TREE');
     }
-    expect(CREATE_INDEX_SQL).toHaveLength(5);
-    expect(await plan(historyQuery('answered', null, 50).sql, [50])).not.toContain('TEMP B-TREE');
+    expect(CREATE_INDEX_SQL).toHaveLength(6);
   });
 });
 

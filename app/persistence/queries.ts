@@ -13,6 +13,8 @@ export type LookupMode = 'newest' | 'firstUnanswered' | 'previous' | 'next';
 export type HistoryKind = 'collect' | 'wrong' | 'answered';
 
 const ANSWERED = "choose_option IS NOT NULL AND choose_option != ''";
+// Same rows as ANSWERED (choose_option only ever holds text), in ix_answered_p's form.
+const ANSWERED_LIST = "choose_option > ''";
 const WRONG = "choose_option != '' AND choose_option != correct_option";
 const FAVOURITE = 'is_collect = 1';
 const UNANSWERED = 'choose_option IS NULL';
@@ -49,7 +51,7 @@ export function lookupQuery(
 const HISTORY_CONDITION: Record<HistoryKind, string> = {
   collect: FAVOURITE,
   wrong: WRONG,
-  answered: ANSWERED,
+  answered: ANSWERED_LIST,
 };
 
 export function historyQuery(kind: HistoryKind, beforeId: number | null, pageSize: number): Query {

@@ -22,6 +22,9 @@ export const CREATE_INDEX_SQL = [
   "CREATE INDEX IF NOT EXISTS ix_ans_p_cov ON allpaper(k_category_id, choose_option) WHERE choose_option IS NOT NULL AND choose_option != ''",
   "CREATE INDEX IF NOT EXISTS ix_wrong_p ON allpaper(id) WHERE choose_option != '' AND choose_option != correct_option",
   'CREATE INDEX IF NOT EXISTS ix_collect_p ON allpaper(id) WHERE is_collect = 1',
+  // The answered list, newest first. Written as "> ''" (the same rows for text
+  // letters) so that the wrong list's terms do not imply it and keep ix_wrong_p.
+  "CREATE INDEX IF NOT EXISTS ix_answered_p ON allpaper(id) WHERE choose_option > ''",
 ];
 
 export const INSERT_SQL =
