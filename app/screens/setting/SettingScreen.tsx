@@ -8,6 +8,7 @@ import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { commonStyles } from '@/config/styles';
 import type { RootStackParamList } from '@/navigation/types';
+import { getPaperCounts } from '@/persistence/paperCounts';
 
 import { MenuRow } from './MenuRow';
 import { goRate } from './goRate';
@@ -47,7 +48,7 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
   return (
     <View style={commonStyles.wrapView} testID="screen.setting">
       <ScrollView contentContainerStyle={styles.body}>
-        <AccountPanel navigation={navigation} />
+        <AccountPanel navigation={navigation} countPapers={getPaperCounts} />
         {historyRows.map((row, index) => (
           <MenuRow
             key={row.list_type}
