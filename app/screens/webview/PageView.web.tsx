@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CONFIGS } from '@/config/configs';
 
+import { keepFrameOutOfHistory } from './frameHistory';
 import { PAGE_BACKGROUND, type PageViewProps } from './pageViewTypes';
 
 const frameStyle = {
@@ -24,7 +25,10 @@ export function PageView({ url }: PageViewProps) {
         src={url}
         title="page"
         style={frameStyle}
-        onLoad={() => setLoaded(true)}
+        onLoad={(event) => {
+          keepFrameOutOfHistory(event.currentTarget);
+          setLoaded(true);
+        }}
       />
       {loaded ? null : (
         <View style={styles.loading}>
