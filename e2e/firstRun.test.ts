@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { agree, expectToast, freshApp, localValue, paper, pickSubcategory, shown } from './flows';
+import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+
+let server: ServerHandle;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('first start: agreement, category prompt, first question; a reload restores it', async () => {
+  const { page, errors, context } = await freshApp(browser, server.url);
+  await byTestId(page, 'agreement').waitFor();
+  await screenshot(page, 'first-run-agreement');
+  await agree(page);
+
+  await expectToast(page, '请先选择分类');
+  await byTestId(page, 'picker').waitFor();
+  await byTestId(page, 'picker.item.202').waitFor();
+  await screenshot(page, 'first-run-picker');
+  // 中国地理 → its second subcategory, so the restored tab is not simply the first.
+  await pickSubcategory(page, 202);
+  await paper(page).waitFor();
+  assert.match(await byTestId(page, 'home.title').innerText(), /中国地理/);
+  assert.match(await shown(page, 'paper.position').innerText(), /# 1 \/ 31/);
+  assert.equal(await localValue(page, 'userAcceptAgreement'), true);
+  assert.equal(await localValue(page, 'subCategoryIndex'), 1);
+  const firstQuestion = await shown(page, 'paper.content').innerText();
+  await screenshot(page, 'first-run-question');
+
+  await page.reload();
+  await paper(page).waitFor();
+  assert.equal(await byTestId(page, 'agreement').count(), 0);
+  assert.match(await byTestId(page, 'home.title').innerText(), /中国地理/);
+  assert.equal(await shown(page, 'paper.content').innerText(), firstQuestion);
+  // The restored strip opens on the picked subcategory's tab.
+  assert.match(await shown(page, 'paper.position').innerText(), /\/ 31/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('"不同意" shows the exited page and stores no agreement', async () => {
+  const { page, errors, context } = await freshApp(browser, server.url);
+  await byTestId(page, 'agreement.refuse').click();
+  await byTestId(page, 'app.exited').first().waitFor();
+  assert.match(await byTestId(page, 'app.exited').first().innerText(), /已退出/);
+  await screenshot(page, 'first-run-exited');
+  assert.equal(await localValue(page, 'userAcceptAgreement'), null);
+  assert.equal(await localValue(page, 'selectedCategory'), null);
+
+  await page.reload();
+  await byTestId(page, 'agreement').waitFor();
+  assert.equal(await byTestId(page, 'app.exited').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
