@@ -26,7 +26,7 @@ export function PageView({ url }: PageViewProps) {
         title="page"
         style={frameStyle}
         onLoad={(event) => {
-          keepFrameOutOfHistory(event.currentTarget);
+          if (event?.currentTarget) keepFrameOutOfHistory(event.currentTarget);
           setLoaded(true);
         }}
       />
