@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  agree,
+  answer,
+  expectToast,
+  forgetToasts,
+  freshApp,
+  isDisabled,
+  localValue,
+  marks,
+  next,
+  openPicker,
+  paper,
+  pickSubcategory,
+  previous,
+  QuestionBank,
+  shown,
+  shownQuestion,
+} from './flows';
+import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+
+let server: ServerHandle;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('answers right and wrong across two subcategories survive a reload', async () => {
+  const first = await QuestionBank.load(server.url, 101);
+  const second = await QuestionBank.load(server.url, 102);
+  const { page, errors, context } = await freshApp(browser, server.url);
+  await agree(page);
+  await pickSubcategory(page, 101);
+  await paper(page).waitFor();
+
+  // Unanswered: "下一题" is disabled and nothing is marked.
+  const q1 = await shownQuestion(page);
+  assert.equal(await isDisabled(shown(page, 'paper.next')), true);
+  assert.deepEqual(await marks(page), { right: [], wrong: [] });
+  assert.equal(await shown(page, 'paper.analysis').count(), 0);
+
+  const right1 = first.correctLetter(q1);
+  await answer(page, right1);
+  assert.deepEqual(await marks(page), { right: [right1], wrong: [] });
+  assert.equal(await isDisabled(shown(page, 'paper.next')), false);
+  assert.match(await shown(page, 'paper.analysis').innerText(), /解析/);
+  // Answered options take no further taps.
+  assert.equal(await isDisabled(shown(page, `paper.option.${first.wrongLetter(q1)}`)), true);
+  await screenshot(page, 'answering-right');
+
+  const q2 = await next(page);
+  assert.match(await shown(page, 'paper.position').innerText(), /# 2 \/ 320/);
+  assert.equal(await isDisabled(shown(page, 'paper.next')), true);
+  const wrong2 = first.wrongLetter(q2);
+  const right2 = first.correctLetter(q2);
+  await answer(page, wrong2);
+  assert.deepEqual(await marks(page), { right: [right2], wrong: [wrong2] });
+  const analysis = await shown(page, 'paper.analysis').innerText();
+  assert.match(analysis, /解析/);
+  assert.ok(analysis.replace('解析', '').trim().length > 0, 'the explanation is decrypted');
+  await screenshot(page, 'answering-wrong');
+
+  // Favourite the wrongly answered one.
+  await shown(page, 'paper.collect').click();
+  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+
+  // Back to the first: still marked, "下一题" enabled.
+  const back = await previous(page);
+  assert.equal(back.content, q1.content);
+  assert.deepEqual(await marks(page), { right: [right1], wrong: [] });
+  assert.equal(await isDisabled(shown(page, 'paper.next')), false);
+  await next(page);
+  assert.deepEqual(await marks(page), { right: [right2], wrong: [wrong2] });
+
+  // At the first question "上一题" has nothing before it.
+  await previous(page);
+  await forgetToasts(page);
+  await shown(page, 'paper.prev').click();
+  await expectToast(page, '没有上一题了');
+  assert.equal((await shownQuestion(page)).content, q1.content);
+
+  // Another tab, another subcategory.
+  await byTestId(page, 'home.tab.1').click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="paper.position"]')].some(
+        (el) => !el.closest('[aria-hidden="true"]') && /\/ 1066/.test(el.textContent ?? ''),
+      ),
+    undefined,
+  );
+  const q3 = await shownQuestion(page);
+  const right3 = second.correctLetter(q3);
+  await answer(page, right3);
+  assert.deepEqual(await marks(page), { right: [right3], wrong: [] });
+  await screenshot(page, 'answering-second-tab');
+
+  // The picker counts what was answered.
+  await openPicker(page);
+  await byTestId(page, 'picker.item.101').getByText('2 /').waitFor();
+  await byTestId(page, 'picker.item.102').getByText('1 /').waitFor();
+  await screenshot(page, 'answering-picker-counts');
+  await byTestId(page, 'picker.close').click();
+  await byTestId(page, 'picker').waitFor({ state: 'hidden' });
+
+  await page.reload();
+  await paper(page).waitFor();
+  assert.match(await byTestId(page, 'home.title').innerText(), /诗词/);
+  assert.equal(await localValue(page, 'subCategoryIndex'), 0);
+  // The first tab opens on its first unanswered question, the third one.
+  assert.match(await shown(page, 'paper.position').innerText(), /# 3 \/ 320/);
+  const q4 = await shownQuestion(page);
+  assert.notEqual(q4.content, q1.content);
+  assert.notEqual(q4.content, q2.content);
+  await previous(page);
+  assert.deepEqual(await marks(page), { right: [right2], wrong: [wrong2] });
+  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+  await previous(page);
+  assert.deepEqual(await marks(page), { right: [right1], wrong: [] });
+  await shown(page, 'paper.collect').getByText('收藏', { exact: true }).waitFor();
+
+  await byTestId(page, 'home.tab.1').click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="paper.position"]')].some(
+      (el) => !el.closest('[aria-hidden="true"]') && /# 2 \/ 1066/.test(el.textContent ?? ''),
+    ),
+  );
+  await previous(page);
+  assert.deepEqual(await marks(page), { right: [right3], wrong: [] });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
