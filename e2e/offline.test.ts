@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  agree,
+  answer,
+  expectToast,
+  forgetToasts,
+  freshApp,
+  marks,
+  next,
+  openPersonalCentre,
+  paper,
+  pickSubcategory,
+  previous,
+  QuestionBank,
+  shown,
+  shownQuestion,
+} from './flows';
+import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+
+const BATCH = 5;
+
+let server: ServerHandle;
+let serverDown = false;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer({ batchSize: BATCH });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  if (!serverDown) await server?.close();
+});
+
+test('stored questions and history work with the server stopped; a fetch then fails', async () => {
+  const bank = await QuestionBank.load(server.url, 101);
+  const { page, errors, context } = await freshApp(browser, server.url);
+  await agree(page);
+  await pickSubcategory(page, 101);
+  await paper(page).waitFor();
+  const first = await shownQuestion(page);
+  const firstRight = bank.correctLetter(first);
+  await answer(page, firstRight);
+
+  await server.close();
+  serverDown = true;
+
+  // The rest of the first batch is on the device.
+  const seen = [first.content];
+  for (let i = 2; i <= BATCH; i += 1) {
+    const q = await next(page);
+    seen.push(q.content);
+    assert.match(await shown(page, 'paper.position').innerText(), new RegExp(`# ${i} /`));
+    // Every other one wrong, so the wrong list has rows.
+    await answer(page, i % 2 === 0 ? bank.wrongLetter(q) : bank.correctLetter(q));
+  }
+  await screenshot(page, 'offline-answering');
+  const back = await previous(page);
+  assert.equal(back.content, seen[BATCH - 2]);
+  assert.equal((await marks(page)).wrong.length, 1);
+  await next(page);
+
+  // History from the device.
+  await openPersonalCentre(page);
+  await byTestId(page, 'setting.history.answered').click();
+  await shown(page, 'screen.history').waitFor();
+  const rows = shown(page, 'screen.history').locator('[data-testid^="history.row."]');
+  await rows.nth(BATCH - 1).waitFor();
+  assert.equal(await rows.count(), BATCH);
+  // Newest first.
+  assert.equal((await rows.first().innerText()).trim(), seen[BATCH - 1]);
+  await screenshot(page, 'offline-history-answered');
+  await rows.last().click();
+  await paper(page).waitFor();
+  assert.equal((await shownQuestion(page)).content, first.content);
+  assert.deepEqual(await marks(page), { right: [firstRight], wrong: [] });
+  assert.equal(await shown(page, 'paper.next').count(), 0);
+  assert.equal(await shown(page, 'paper.prev').count(), 0);
+  // No total in the position line of a single question.
+  assert.equal((await shown(page, 'paper.position').innerText()).trim(), '# 1');
+  await screenshot(page, 'offline-single-question');
+  await page.goBack();
+  await page.goBack();
+
+  await byTestId(page, 'setting.history.wrong').click();
+  await shown(page, 'screen.history').waitFor();
+  const wrongRows = shown(page, 'screen.history').locator('[data-testid^="history.row."]');
+  await wrongRows.first().waitFor();
+  assert.deepEqual(
+    (await wrongRows.allInnerTexts()).map((t) => t.trim()),
+    [seen[3], seen[1]],
+  );
+  await page.goBack();
+  await byTestId(page, 'setting.history.collect').click();
+  await shown(page, 'history.empty').waitFor();
+  await page.goBack();
+  await page.goBack();
+  await paper(page).waitFor();
+
+  // Past the last stored question the app has to ask the stopped server.
+  await forgetToasts(page);
+  await shown(page, 'paper.next').click();
+  await expectToast(page, '网络错误！');
+  assert.equal((await shownQuestion(page)).content, seen[BATCH - 1]);
+  await screenshot(page, 'offline-network-error');
+
+  // A subcategory never opened has nothing stored: the reload view, and its retry fails too.
+  await byTestId(page, 'home.tab.2').click();
+  await shown(page, 'reload.retry').waitFor();
+  await forgetToasts(page);
+  await shown(page, 'reload.retry').click();
+  await expectToast(page, '网络错误！');
+  await screenshot(page, 'offline-reload-view');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
