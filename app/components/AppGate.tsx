@@ -10,46 +10,39 @@ import {
   getDatabaseStatus,
   onDatabaseStatus,
 } from '@/persistence/databaseStatus';
-import { hasExited, onAppExit } from '@/platform/exitApp';
+
+import { TopLayer } from './TopLayer';
 
 /**
- * Full-screen notices that replace the app: the page after "不同意" on web (a tab
- * cannot close itself), and a second browser tab that cannot open the database.
+ * A full-screen notice that replaces the app in a second browser tab, which cannot
+ * open the question database while the first one holds it.
  */
 export function AppGate() {
-  const [exited, setExited] = useState(hasExited);
   const [database, setDatabase] = useState<DatabaseStatus>(getDatabaseStatus);
 
-  useEffect(() => onAppExit(() => setExited(true)), []);
   useEffect(() => onDatabaseStatus(setDatabase), []);
   useEffect(() => {
     // On web, open the database at once so a second tab learns at start that it can't.
     if (Platform.OS === 'web' && !getDB()) void initCqPaperDb().catch(() => false);
   }, []);
 
-  if (exited) {
-    return (
-      <View style={styles.cover} testID="app.exited">
-        <Text style={styles.title}>已退出</Text>
-        <Text style={styles.text}>你没有同意用户协议和隐私政策，Quorvane 已退出。</Text>
-      </View>
-    );
-  }
   if (database === 'locked') {
     return (
-      <View style={styles.cover} testID="app.db_locked">
-        <Text style={styles.title}>请使用已打开的标签页</Text>
-        <Text style={styles.text}>{DATABASE_LOCKED_MESSAGE}</Text>
-        {Platform.OS === 'web' ? (
-          <Pressable
-            style={styles.button}
-            onPress={() => window.location.reload()}
-            testID="app.db_locked.retry"
-          >
-            <Text style={styles.buttonText}>重新尝试</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <TopLayer>
+        <View style={styles.cover} testID="app.db_locked">
+          <Text style={styles.title}>请使用已打开的标签页</Text>
+          <Text style={styles.text}>{DATABASE_LOCKED_MESSAGE}</Text>
+          {Platform.OS === 'web' ? (
+            <Pressable
+              style={styles.button}
+              onPress={() => window.location.reload()}
+              testID="app.db_locked.retry"
+            >
+              <Text style={styles.buttonText}>重新尝试</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </TopLayer>
     );
   }
   return null;

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
 import { onToast, type ToastMessage } from '@/services/toast';
+
+import { TopLayer } from './TopLayer';
 
 const FADE_MS = 200;
 
@@ -41,7 +43,7 @@ export function ToastHost() {
   const [toast, hideToast] = useTimedToast('toast');
   const [top, hideTop] = useTimedToast('top');
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <TopLayer>
       {top ? (
         <FadeIn key={`top${top.key}`}>
           <View style={styles.topToast} testID="top_toast">
@@ -63,21 +65,11 @@ export function ToastHost() {
           </FadeIn>
         </View>
       ) : null}
-    </View>
+    </TopLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  host: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    // Above react-native-web's modals (z-index 9999) so toasts show over dialogs.
-    zIndex: 10001,
-    ...(Platform.OS === 'web' ? { position: 'fixed' as 'absolute' } : null),
-  },
   toastRow: { position: 'absolute', top: getPixel(50), left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: getPixel(300),
