@@ -15,8 +15,14 @@ function asciiBytes(text: string): Uint8Array {
 }
 
 // Key and IV are 16 ASCII characters, so their UTF-8 bytes are their char codes.
-const cipherKey = asciiBytes(Settings.analysisCipherKey);
-const cipherIv = asciiBytes(Settings.analysisCipherIv);
+// CBC decryption keeps no state between calls, so one instance serves every explanation.
+const decipher = cbc(
+  asciiBytes(Settings.analysisCipherKey),
+  asciiBytes(Settings.analysisCipherIv),
+  {
+    disablePadding: true,
+  },
+);
 
 function stripLineBreaks(text: string): string {
   return text.indexOf('\n') < 0 && text.indexOf('\r') < 0 ? text : text.replace(/[\r\n]/g, '');
@@ -34,7 +40,7 @@ export function decryptServer(text: string | null | undefined): string {
     if (cipherText === null || cipherText.length === 0 || cipherText.length % AES_BLOCK !== 0) {
       return '';
     }
-    const plain = cbc(cipherKey, cipherIv, { disablePadding: true }).decrypt(cipherText);
+    const plain = decipher.decrypt(cipherText);
     let end = plain.length;
     while (end > 0 && plain[end - 1] === 0) end--;
     return decodeUtf8(plain, end) ?? '';
