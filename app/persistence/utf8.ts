@@ -31,7 +31,12 @@ export function decodeUtf8(bytes: Uint8Array, end: number = bytes.length): strin
       if (i + 2 >= end) return null;
       const b1 = bytes[i + 1];
       const b2 = bytes[i + 2];
-      if (b1 < (b0 === 0xe0 ? 0xa0 : 0x80) || b1 > (b0 === 0xed ? 0x9f : 0xbf) || (b2 & 0xc0) !== 0x80) return null;
+      if (
+        b1 < (b0 === 0xe0 ? 0xa0 : 0x80) ||
+        b1 > (b0 === 0xed ? 0x9f : 0xbf) ||
+        (b2 & 0xc0) !== 0x80
+      )
+        return null;
       units[u++] = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
       i += 3;
     } else if (b0 >= 0xc2 && b0 <= 0xdf) {
@@ -48,7 +53,8 @@ export function decodeUtf8(bytes: Uint8Array, end: number = bytes.length): strin
       const b3 = bytes[i + 3];
       if (b1 < (b0 === 0xf0 ? 0x90 : 0x80) || b1 > (b0 === 0xf4 ? 0x8f : 0xbf)) return null;
       if ((b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) return null;
-      const cp = (((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f)) - 0x10000;
+      const cp =
+        (((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f)) - 0x10000;
       units[u++] = 0xd800 | (cp >> 10);
       units[u++] = 0xdc00 | (cp & 0x3ff);
       i += 4;
