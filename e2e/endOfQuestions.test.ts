@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  agree,
+  answer,
+  expectToast,
+  forgetToasts,
+  freshApp,
+  navlist,
+  next,
+  paper,
+  pickSubcategory,
+  QuestionBank,
+  shown,
+  shownQuestion,
+} from './flows';
+import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+
+// Smaller than the subcategory, so its questions arrive in more than one batch.
+const BATCH = 3;
+
+let server: ServerHandle;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer({ batchSize: BATCH });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('answering through a small subcategory ends with the top toast', async () => {
+  // The smallest subcategory; below 10 questions it has no picker item, only its tab.
+  const catalogue = await navlist(server.url);
+  const candidates = catalogue.flatMap((main) =>
+    (main.sontypes ?? []).map((sub, position) => ({ main, sub, position })),
+  );
+  const small = candidates
+    .filter((c) => c.sub.r_count > BATCH)
+    .sort((a, b) => a.sub.r_count - b.sub.r_count)[0];
+  assert.ok(small && small.sub.r_count <= 25, 'a small subcategory exists');
+  const bank = await QuestionBank.load(server.url, small.sub.id);
+  assert.equal(bank.size, small.sub.r_count);
+  const listed = (small.main.sontypes ?? []).find((sub) => sub.r_count >= 10);
+  assert.ok(listed);
+
+  const { page, errors, context } = await freshApp(browser, server.url);
+  await agree(page);
+  await pickSubcategory(page, small.sub.r_count >= 10 ? small.sub.id : listed.id);
+  await byTestId(page, `home.tab.${small.position}`).click();
+  const total = small.sub.r_count;
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid="paper.position"]')].some(
+        (el) => !el.closest('[aria-hidden="true"]') && (el.textContent ?? '').endsWith(wanted),
+      ),
+    `/ ${total}`,
+  );
+
+  const contents = new Set<string>();
+  for (let i = 1; i <= total; i += 1) {
+    const q = i === 1 ? await shownQuestion(page) : await next(page);
+    contents.add(q.content);
+    assert.match(await shown(page, 'paper.position').innerText(), new RegExp(`# ${i} / ${total}`));
+    await answer(page, bank.correctLetter(q));
+  }
+  assert.equal(contents.size, total);
+
+  await forgetToasts(page);
+  await shown(page, 'paper.next').click();
+  await expectToast(page, '没有更多题目了，等待管理员添加中…');
+  const top = byTestId(page, 'top_toast');
+  await top.waitFor();
+  assert.match(await top.innerText(), /没有更多题目了，等待管理员添加中…/);
+  assert.match(await byTestId(page, 'top_toast.ok').innerText(), /OK/);
+  await screenshot(page, 'end-of-questions');
+  // The last question stays on screen; "OK" dismisses the top toast.
+  assert.match(await shown(page, 'paper.position').innerText(), new RegExp(`# ${total} / ${total}`));
+  await byTestId(page, 'top_toast.ok').click();
+  await top.waitFor({ state: 'detached' });
+
+  // Reopened with everything answered: the reload view under the same top toast.
+  await forgetToasts(page);
+  await page.reload();
+  await byTestId(page, `home.tab.${small.position}`).click();
+  await shown(page, 'reload.retry').waitFor();
+  await expectToast(page, '没有更多题目了，等待管理员添加中…');
+  assert.equal(await paper(page).count(), 0);
+  await screenshot(page, 'end-of-questions-reopened');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  agree,
+  answer,
+  freshApp,
+  marks,
+  next,
+  paper,
+  pickSubcategory,
+  QuestionBank,
+  secondTab,
+  shownQuestion,
+} from './flows';
+import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+
+let server: ServerHandle;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('a second browser tab says the app is open elsewhere; the first keeps working', async () => {
+  const bank = await QuestionBank.load(server.url, 301);
+  const first = await freshApp(browser, server.url);
+  await agree(first.page);
+  await pickSubcategory(first.page, 301);
+  await paper(first.page).waitFor();
+
+  const second = await secondTab(first, server.url);
+  const notice = byTestId(second.page, 'app.db_locked');
+  await notice.waitFor();
+  assert.match(await notice.innerText(), /已在另一个标签页中打开/);
+  await screenshot(second.page, 'second-tab-locked');
+
+  await first.page.bringToFront();
+  const q1 = await shownQuestion(first.page);
+  const right = bank.correctLetter(q1);
+  await answer(first.page, right);
+  assert.deepEqual(await marks(first.page), { right: [right], wrong: [] });
+  const q2 = await next(first.page);
+  const wrong = bank.wrongLetter(q2);
+  await answer(first.page, wrong);
+  assert.deepEqual(await marks(first.page), {
+    right: [bank.correctLetter(q2)],
+    wrong: [wrong],
+  });
+  await screenshot(first.page, 'second-tab-first-still-works');
+
+  // Once the first tab is gone, the second one can take over.
+  await first.page.close();
+  await byTestId(second.page, 'app.db_locked.retry').click();
+  await paper(second.page).waitFor();
+  assert.equal(await byTestId(second.page, 'app.db_locked').count(), 0);
+  // It opens on the first question the first tab left unanswered.
+  const q3 = await shownQuestion(second.page);
+  assert.notEqual(q3.content, q1.content);
+  assert.notEqual(q3.content, q2.content);
+  assert.deepEqual(first.errors, []);
+  assert.deepEqual(second.errors, []);
+  await first.context.close();
+});
