@@ -3,6 +3,9 @@
 import './support/register';
 
 import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { Settings } from '@/config/settings';
 import { decryptServer } from '@/persistence/PaperUtils';
@@ -15,8 +18,10 @@ const TARGET = 50_000;
 let texts: string[] = [];
 let cipherTexts: string[] = [];
 
-function prepare(length: number): void {
-  texts = Array.from({ length: 256 }, (_, i) => explanation(i, length));
+function prepare(length: number | string[]): void {
+  texts = Array.isArray(length)
+    ? length
+    : Array.from({ length: 256 }, (_, i) => explanation(i, length));
   cipherTexts = texts.map((text) => encryptExplanation(text));
   for (let i = 0; i < texts.length; i++) {
     if (decryptServer(cipherTexts[i]) !== texts[i])
@@ -31,8 +36,8 @@ function perSecond(decrypt: (text: string) => string, millis = 2000): number {
   const end = start + BigInt(millis) * 1_000_000n;
   let now = start;
   while (now < end) {
-    for (let i = 0; i < 256; i++) decrypt(cipherTexts[i]);
-    count += 256;
+    for (let i = 0; i < cipherTexts.length; i++) decrypt(cipherTexts[i]);
+    count += cipherTexts.length;
     now = process.hrtime.bigint();
   }
   return count / (Number(now - start) / 1e9);
@@ -66,3 +71,20 @@ for (const length of [600, 200]) {
   );
   console.log(`  node:crypto (ref.)  ${rate(reference)}/s (native AES and Base64, lenient UTF-8)`);
 }
+
+// The development bank's own explanations, as the app decrypts them question by question.
+const bank = JSON.parse(
+  gunzipSync(readFileSync(join(__dirname, '..', 'server', 'data', 'bank.json.gz'))).toString(
+    'utf8',
+  ),
+) as { questions: { analyzing: string }[] };
+const sample = bank.questions.filter((_, i) => i % 27 === 0).map((q) => q.analyzing);
+prepare(sample);
+const bankRate = perSecond(decryptServer);
+const mean = sample.reduce((sum, text) => sum + text.length, 0) / sample.length;
+console.log(
+  `\nthe development bank (${sample.length} explanations, ${mean.toFixed(0)} characters on average)`,
+);
+console.log(
+  `  decryptServer       ${rate(bankRate)}/s (${(1e6 / bankRate).toFixed(1)} µs each)  target >= ${rate(TARGET)}/s: ${bankRate >= TARGET ? 'met' : 'missed'}`,
+);
