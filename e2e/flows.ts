@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -286,4 +287,19 @@ export async function openPersonalCentre(page: Page): Promise<void> {
 /** The navigator's back button of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
   await page.goBack();
+}
+
+/** Polls until `read` gives `expected` (deep equality); fails with the last value read. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  expected: T,
+  what = 'value',
+): Promise<void> {
+  const deadline = Date.now() + STEP_TIMEOUT;
+  let last: T = await read();
+  while (!isDeepStrictEqual(last, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  assert.deepEqual(last, expected, `${what} never became ${JSON.stringify(expected)}`);
 }
