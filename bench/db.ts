@@ -245,14 +245,16 @@ async function measure(rows: number, target: Target, samples: Sample[], indexed:
 async function writes(rows: number, target: Target, samples: Sample[]) {
   let serverId = rows * 10;
   const texts = Array.from({ length: 16 }, (_, i) => encryptExplanation(explanation(i)));
+  // The development bank's explanations are about 60 characters long.
+  const shortTexts = Array.from({ length: 16 }, (_, i) => encryptExplanation(explanation(i, 60)));
   // A fetched batch holds questions of one subcategory, as the content server sends them.
-  const batchOf = (size: number) => {
+  const batchOf = (size: number, pool = texts) => {
     const category = 1 + (serverId % CATEGORIES);
     return Array.from({ length: size }, () =>
       questionRow({
         id: ++serverId,
         k_category_id: category,
-        shift_analyzing: texts[serverId % 16],
+        shift_analyzing: pool[serverId % 16],
       }),
     );
   };
@@ -260,6 +262,8 @@ async function writes(rows: number, target: Target, samples: Sample[]) {
   const batches500 = Array.from({ length: 15 }, () => batchOf(500));
   const batches20 = Array.from({ length: 40 }, () => batchOf(20));
   const batch500 = await time((i) => target.batch(batches500[i]), 12, 10_000, 3);
+  const batches500Short = Array.from({ length: 15 }, () => batchOf(500, shortTexts));
+  const batch500Short = await time((i) => target.batch(batches500Short[i]), 12, 10_000, 3);
   const batch20 = await time((i) => target.batch(batches20[i]), 30, 10_000, 10);
   const db = rawDatabase('paper.db')!;
   const letters = db.prepare('SELECT choose_option FROM allpaper WHERE id = ?');
@@ -280,7 +284,7 @@ async function writes(rows: number, target: Target, samples: Sample[]) {
   db.prepare('DELETE FROM allpaper WHERE original_id > ?').run(rows * 10);
   db.prepare("DELETE FROM sqlite_sequence WHERE name = 'allpaper'").run();
   db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('allpaper', ?)").run(rows);
-  return { batch500, batch20, answer };
+  return { batch500, batch500Short, batch20, answer };
 }
 
 async function plans(connection: SQLiteConnection, sample: Sample): Promise<string[]> {
@@ -417,6 +421,13 @@ async function run(rows: number): Promise<void> {
       name: 'batch of 500 questions',
       indexed: writesIndexed.batch500,
       plain: writesPlain.batch500,
+      base: '',
+      target: '<= 5 ms',
+    },
+    {
+      name: 'batch of 500, 60-char expl.',
+      indexed: writesIndexed.batch500Short,
+      plain: writesPlain.batch500Short,
       base: '',
       target: '<= 5 ms',
     },
