@@ -46,6 +46,14 @@ function toNumber(value: unknown): number | null {
   return null;
 }
 
+/**
+ * A value that was given but is no number ("1 OR 1=1", "%00", an object): as an
+ * id or category it can match no row, rather than being read as absent.
+ */
+function isJunk(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && toNumber(value) === null;
+}
+
 /** A category filter applies only when the id is present and not 0. */
 function categoryFilter(value: unknown): number | null {
   const category = toNumber(value);
@@ -167,6 +175,9 @@ function lookupMode(id: number | null, options: GetOnePaperOptions): LookupMode 
 
 /** One decoded question, or null when none fits; fails with the database or decoding error. */
 export async function getOnePaper(options: GetOnePaperOptions): Promise<PaperRecord | null> {
+  if (isJunk(options.id) || isJunk(options.k_category_id) || isJunk(options.paperType)) {
+    return null;
+  }
   const id = toNumber(options.id);
   const query = lookupQuery(
     lookupMode(id, options),
@@ -214,6 +225,8 @@ function historyKind(options: AnsweredListOptions): HistoryKind {
 export async function getAnsweredPaperList(
   options: AnsweredListOptions,
 ): Promise<PaperRecord[] | null> {
+  // A paging anchor that is no id would give the first page again.
+  if (isJunk(options.id)) return null;
   const before = toNumber(options.id);
   const query = historyQuery(
     historyKind(options),
@@ -285,6 +298,7 @@ export async function getCategoryPaperNum({
   id: number;
   k_category_id?: number | null;
 }): Promise<number | null> {
+  if (isJunk(paper_type) || isJunk(id) || isJunk(k_category_id)) return 0;
   try {
     const query = positionQuery(
       toNumber(paper_type) ?? 0,
