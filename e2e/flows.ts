@@ -22,17 +22,25 @@ declare global {
 const RECORD_TOASTS = `(() => {
   const seen = [];
   window.__quorvaneToasts = seen;
+  const SELECTOR = '[data-testid="toast"],[data-testid="top_toast"]';
   const last = new WeakMap();
-  const scan = () => {
-    for (const el of document.querySelectorAll('[data-testid="toast"],[data-testid="top_toast"]')) {
-      const text = (el.textContent || '').trim();
-      if (text && last.get(el) !== text) {
-        last.set(el, text);
-        seen.push(text);
-      }
+  const note = (el) => {
+    const text = (el.textContent || '').trim();
+    if (text && last.get(el) !== text) {
+      last.set(el, text);
+      seen.push(text);
     }
   };
-  new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
+  const within = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.matches(SELECTOR)) note(node);
+    node.querySelectorAll(SELECTOR).forEach(note);
+  };
+  new MutationObserver((records) => {
+    // Removed nodes still hold their text, so a toast replaced within one task counts too.
+    for (const record of records) record.removedNodes.forEach(within);
+    document.querySelectorAll(SELECTOR).forEach(note);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
 /** A clean profile (new browser context) with the toast recorder, on the app's home route. */
