@@ -71,6 +71,24 @@ test('answers right and wrong across two subcategories survive a reload', async 
   assert.ok(analysis.replace('解析', '').trim().length > 0, 'the explanation is decrypted');
   await screenshot(page, 'answering-wrong');
 
+  // "纠错" opens the server's correction page for this question.
+  await shown(page, 'paper.correct').click();
+  const frame = shown(page, 'webview');
+  await frame.waitFor();
+  assert.equal(
+    await frame.getAttribute('src'),
+    `${server.url}/paper/errorCorrection?id=${first.find(q2).id}&appid=21`,
+  );
+  await page
+    .frameLocator('[data-testid="webview"]:not([aria-hidden="true"] *)')
+    .locator('body')
+    .filter({ hasText: /\S/ })
+    .waitFor();
+  await screenshot(page, 'answering-correction-page');
+  await page.goBack();
+  await paper(page).waitFor();
+  assert.equal((await shownQuestion(page)).content, q2.content);
+
   // Favourite the wrongly answered one.
   await shown(page, 'paper.collect').click();
   await shown(page, 'paper.collect').getByText('已收藏').waitFor();

@@ -52,6 +52,11 @@ test('answering through a small subcategory ends with the top toast', async () =
 
   const { page, errors, context } = await freshApp(browser, server.url);
   await agree(page);
+  await byTestId(page, `picker.item.${listed.id}`).waitFor();
+  assert.equal(
+    await byTestId(page, `picker.item.${small.sub.id}`).count(),
+    small.sub.r_count >= 10 ? 1 : 0,
+  );
   await pickSubcategory(page, small.sub.r_count >= 10 ? small.sub.id : listed.id);
   await byTestId(page, `home.tab.${small.position}`).click();
   const total = small.sub.r_count;
@@ -81,7 +86,10 @@ test('answering through a small subcategory ends with the top toast', async () =
   assert.match(await byTestId(page, 'top_toast.ok').innerText(), /OK/);
   await screenshot(page, 'end-of-questions');
   // The last question stays on screen; "OK" dismisses the top toast.
-  assert.match(await shown(page, 'paper.position').innerText(), new RegExp(`# ${total} / ${total}`));
+  assert.match(
+    await shown(page, 'paper.position').innerText(),
+    new RegExp(`# ${total} / ${total}`),
+  );
   await byTestId(page, 'top_toast.ok').click();
   await top.waitFor({ state: 'detached' });
 

@@ -23,6 +23,21 @@ test('first start: agreement, category prompt, first question; a reload restores
   const { page, errors, context } = await freshApp(browser, server.url);
   await byTestId(page, 'agreement').waitFor();
   await screenshot(page, 'first-run-agreement');
+
+  // The two documents open inside the dialog; its header's back link returns to the text.
+  for (const [link, path] of [
+    ['agreement.user_agreement', '/app/vbmx/html/user_agreement.html'],
+    ['agreement.privacy_policy', '/app/vbmx/html/privacy_policy.html'],
+  ]) {
+    await byTestId(page, link).click();
+    const frame = shown(page, 'webview');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('src'), `${server.url}${path}`);
+    await screenshot(page, `first-run-${link}`);
+    await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+    await frame.waitFor({ state: 'detached' });
+    await shown(page, 'agreement.accept').waitFor();
+  }
   await agree(page);
 
   await expectToast(page, '请先选择分类');

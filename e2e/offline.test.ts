@@ -37,6 +37,29 @@ after(async () => {
   if (!serverDown) await server?.close();
 });
 
+test('a first start without the server: the picker offers a reload that fails with a toast', async () => {
+  const { page, errors, context } = await freshApp(browser, 'about:blank');
+  await context.route('**/api/**', (route) => route.abort());
+  await page.goto(server.url);
+  await agree(page);
+  await expectToast(page, '网络错误！');
+  const retry = shown(page, 'reload.retry');
+  await retry.waitFor();
+  assert.equal(await byTestId(page, 'picker').locator('[data-testid^="picker.item."]').count(), 0);
+  await screenshot(page, 'offline-picker-reload');
+  await forgetToasts(page);
+  await retry.click();
+  await expectToast(page, '网络错误！');
+
+  // Back online, the same button brings the catalogue.
+  await context.unroute('**/api/**');
+  await retry.click();
+  await byTestId(page, 'picker.item.101').waitFor();
+  assert.equal(await shown(page, 'reload.retry').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('stored questions and history work with the server stopped; a fetch then fails', async () => {
   const bank = await QuestionBank.load(server.url, 101);
   const { page, errors, context } = await freshApp(browser, server.url);
