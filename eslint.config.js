@@ -19,5 +19,5 @@ module.exports = defineConfig([
       'import/order': ['warn', { alphabetize: { order: 'asc' }, groups: ['builtin', 'external', 'internal', 'parent', 'sibling'] }],
     },
   },
-  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'tools/*/node_modules/*', 'server/data/*', 'artifacts/*', '.expo/*'] },
+  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'tools/**', 'server/data/*', 'artifacts/*', '.expo/*'] },
 ]);
