@@ -204,3 +204,59 @@ test('an expired sign-in asks to sign in again, and signing in then works', asyn
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a visitor binds through the login dialog; an expired token there asks to sign in', async () => {
+  const { page, errors, context } = await freshApp(browser, server.url);
+  await toPersonalCentre(page);
+  // The simulated WeChat hands out a visitor account when asked for one.
+  const visitor = '**/dev/sdk/wechat/authorize';
+  await context.route(visitor, (route) =>
+    route.continue({
+      postData: JSON.stringify({ ...route.request().postDataJSON(), tourist: true }),
+    }),
+  );
+  await openLogin(page);
+  await byTestId(page, 'login.wechat').click();
+  await byTestId(page, 'login').waitFor({ state: 'detached' });
+  await context.unroute(visitor);
+  await shown(page, 'account.bind').waitFor();
+  assert.match(await shown(page, 'account.panel').innerText(), /游客/);
+  assert.equal(((await localValue(page, 'userInfo')) as { is_tourist?: number }).is_tourist, 1);
+  await screenshot(page, 'account-visitor');
+
+  // A visitor is warned that signing out loses the answers.
+  await shown(page, 'account.settings').click();
+  await shown(page, 'user_setting.logout').click();
+  await byTestId(page, 'alert').waitFor();
+  assert.match(await byTestId(page, 'alert').innerText(), /游客退出登录后，答题记录将丢失/);
+  await byTestId(page, 'alert.button.1').click();
+  await page.goBack();
+  await shown(page, 'account.bind').waitFor();
+
+  // Binding sends the visitor's token, which has expired meanwhile.
+  const token = await localValue(page, 'authToken');
+  await fetch(`${server.url}/dev/tokens/expire`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  await shown(page, 'account.bind').click();
+  await byTestId(page, 'login').waitFor();
+  const bindTitle = (await byTestId(page, 'login.title').innerText()).trim();
+  await byTestId(page, 'login.wechat').click();
+  await page.waitForFunction((before) => {
+    const title = document.querySelector('[data-testid="login.title"]');
+    return title !== null && (title.textContent ?? '').trim() !== before;
+  }, bindTitle);
+  assert.equal((await byTestId(page, 'login.title').innerText()).trim(), '请登录后继续操作');
+  // Still the visitor until a sign-in succeeds.
+  assert.equal(((await localValue(page, 'userInfo')) as { is_tourist?: number }).is_tourist, 1);
+
+  await byTestId(page, 'login.wechat').and(page.locator(':not([aria-disabled="true"])')).click();
+  await byTestId(page, 'login').waitFor({ state: 'detached' });
+  await shown(page, 'account.nickname').waitFor();
+  assert.equal(await shown(page, 'account.bind').count(), 0);
+  assert.notEqual(await localValue(page, 'authToken'), token);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
