@@ -7,7 +7,7 @@ import { ensureBankLoaded } from './db/bank';
 import { openDatabase } from './db/open';
 import { questionStore } from './db/questions';
 import { reportStore } from './db/reports';
-import { installErrorHandlers } from './http/errors';
+import { envelope, installErrorHandlers } from './http/errors';
 import { errorCorrectionRoutes } from './pages/errorCorrection';
 import { feedbackRoutes } from './pages/feedback';
 import { legalRoutes } from './pages/legal';
@@ -39,6 +39,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Path parameters (avatar file names) are short; longer ones are a 404.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 64 },
+    // The router's own refusals (an over-long or undecodable path parameter) get the
+    // same envelope as every other refusal instead of Fastify's English body.
+    frameworkErrors: (error, _request, reply) => {
+      const notFound = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const status = notFound ? 404 : 400;
+      void reply
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .send(envelope(status, notFound ? '请求的内容不存在' : '请求参数有误'));
+    },
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -6,6 +6,7 @@ import { rawDatabase } from '@/platform/sqlite/node';
 import { createAppStore } from '@/store';
 
 import { badQuestion, goodQuestion } from '../../test/helpers/arbitraries';
+import { encryptExplanation } from '../../test/helpers/cipher';
 import { freshDatabase, seedQuestions, updateRow } from '../../test/helpers/db';
 import {
   type CannedAnswer,
@@ -25,8 +26,8 @@ const replyIds = fc.integer({ min: 1, max: 40 });
 const categories = fc.constantFrom(1, 2);
 
 const question = fc.oneof(
-  { weight: 3, arbitrary: goodQuestion(replyIds, categories) },
-  { weight: 2, arbitrary: badQuestion(replyIds) },
+  { weight: 3, arbitrary: goodQuestion(replyIds, categories, encryptExplanation) },
+  { weight: 2, arbitrary: badQuestion(replyIds, encryptExplanation) },
 );
 const rows = fc.array(question, { maxLength: 8 });
 

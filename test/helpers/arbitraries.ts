@@ -1,8 +1,7 @@
 // Generators of bad and odd input for the property tests: server answers,
 // question rows, explanation ciphertexts and hostile parameter values.
+// No app imports here: the server's tests use the hostile values too.
 import fc from 'fast-check';
-
-import { encryptExplanation } from './cipher';
 
 /** Texts that servers and clients mix up with numbers ("1", " 0", "-1001.0" ...). */
 export const numberLikeText = fc.constantFrom(
@@ -119,23 +118,29 @@ const optionTexts = fc.array(fc.string({ unit: 'grapheme', maxLength: 8 }), {
   maxLength: 6,
 });
 
-/** A well-formed server question with an id from `ids`. */
-export function goodQuestion(ids: fc.Arbitrary<number>, categories: fc.Arbitrary<number>) {
+type Encrypt = (text: string) => string;
+
+/** A well-formed server question with an id from `ids`; `encrypt` makes its explanation. */
+export function goodQuestion(
+  ids: fc.Arbitrary<number>,
+  categories: fc.Arbitrary<number>,
+  encrypt: Encrypt,
+) {
   return fc.record({
     id: ids,
     content: fc.string({ unit: 'grapheme', maxLength: 20 }),
     options: optionTexts.map((list) => JSON.stringify(list)),
-    shift_analyzing: fc.string({ maxLength: 10 }).map((text) => encryptExplanation(text)),
+    shift_analyzing: fc.string({ maxLength: 10 }).map(encrypt),
     correct_option: fc.constantFrom('A', 'B', 'C', 'D'),
     k_category_id: categories,
   });
 }
 
 /** A question with at least one field broken. */
-export function badQuestion(ids: fc.Arbitrary<number>) {
+export function badQuestion(ids: fc.Arbitrary<number>, encrypt: Encrypt) {
   return fc.oneof(
     fc.constantFrom<unknown>(null, 0, 'question', [], true),
-    goodQuestion(ids, fc.constant(1)).chain((row) =>
+    goodQuestion(ids, fc.constant(1), encrypt).chain((row) =>
       fc
         .constantFrom(
           { id: undefined },
