@@ -1,5 +1,5 @@
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { accountStore } from './accounts/accounts';
 import { resolveOptions, type ServerOptions } from './config';
@@ -44,7 +44,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     frameworkErrors: (error, _request, reply) => {
       const notFound = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
       const status = notFound ? 404 : 400;
-      void reply
+      void (reply as FastifyReply)
         .code(status)
         .type('application/json; charset=utf-8')
         .send(envelope(status, notFound ? '请求的内容不存在' : '请求参数有误'));
