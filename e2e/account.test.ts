@@ -118,7 +118,7 @@ test('WeChat sign-in shows the user, survives a reload, and sign-out returns to 
   await context.close();
 });
 
-test('cancelled or missing WeChat: the dialog stays open and nothing is stored', async () => {
+test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account server out of reach', async (t) => {
   const { page, errors, context } = await freshApp(browser, server.url);
   await toPersonalCentre(page);
 
@@ -143,6 +143,25 @@ test('cancelled or missing WeChat: the dialog stays open and nothing is stored',
   await byTestId(page, 'login.qq').click();
   await expectToast(page, '请先安装QQ');
   assert.equal(await byTestId(page, 'login').count(), 1);
+
+  // The account server out of reach: the dialog closes and nothing is stored.
+  await forgetToasts(page);
+  await setOutcome(page, 'wechat', 'authorized');
+  await context.route('**/api/common/wx_login', (route) => route.abort());
+  await byTestId(page, 'login.wechat').click();
+  await expectToast(page, '登录失败');
+  await byTestId(page, 'login').waitFor({ state: 'detached' });
+  assert.equal(await localValue(page, 'userInfo'), null);
+  const toasts = await toastsSeen(page);
+  await t.test(
+    'the network failure is announced as well',
+    { todo: '"网络错误！" is replaced by "登录失败" before it is ever drawn' },
+    () => {
+      assert.ok(toasts.includes('网络错误！'), `toasts shown: ${JSON.stringify(toasts)}`);
+    },
+  );
+  await context.unroute('**/api/common/wx_login');
+  await openLogin(page);
 
   // QQ installed after all: signing in with it works.
   await setOutcome(page, 'qq', 'authorized');
