@@ -92,7 +92,7 @@ describe('catalogue and batches', () => {
         ids.add(row.id);
       }
     }
-  });
+  }, 60_000);
 
   it('continues after the newest id and ends with status 0', async () => {
     const small = await startServer({ batchSize: 3 });

@@ -36,6 +36,29 @@ export function rawDatabase(name: string): Database.Database | null {
   return open.get(name)?.database ?? null;
 }
 
+/**
+ * better-sqlite3's native half throws through the error class of the first copy
+ * of the module loaded in the process; under Jest that copy may belong to another
+ * test file's realm, where it is no Error of this one. Rethrow a local Error.
+ */
+function localError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const local = new Error(String(source?.message ?? error));
+  if (source?.code !== undefined) Object.assign(local, { code: source.code });
+  return local;
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => Promise<R>) {
+  return async (...args: A): Promise<R> => {
+    try {
+      return await fn(...args);
+    } catch (error) {
+      throw localError(error);
+    }
+  };
+}
+
 function createDriver(database: Database.Database): SQLiteExecutor {
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string): Database.Statement => {
@@ -48,29 +71,29 @@ function createDriver(database: Database.Database): SQLiteExecutor {
   };
   const args = (params?: SQLiteParams): unknown[] => (params ? [...params] : []);
   return {
-    async run(sql, params) {
+    run: guarded(async (sql: string, params?: SQLiteParams) => {
       const result = prepare(sql).run(...args(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-    },
-    async getFirst<T>(sql: string, params?: SQLiteParams) {
+    }),
+    getFirst: guarded(async <T>(sql: string, params?: SQLiteParams) => {
       const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...args(params));
         return null;
       }
       return (statement.get(...args(params)) as T | undefined) ?? null;
-    },
-    async getAll<T>(sql: string, params?: SQLiteParams) {
+    }) as SQLiteExecutor['getFirst'],
+    getAll: guarded(async <T>(sql: string, params?: SQLiteParams) => {
       const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...args(params));
         return [];
       }
       return statement.all(...args(params)) as T[];
-    },
-    async exec(sql) {
+    }) as SQLiteExecutor['getAll'],
+    exec: guarded(async (sql: string) => {
       database.exec(sql);
-    },
+    }),
   };
 }
 
