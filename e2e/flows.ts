@@ -133,10 +133,6 @@ export async function shownQuestion(page: Page): Promise<ShownQuestion> {
   return { content, options: rows.map((r) => r.replace(/^[A-Z] 、/, '')) };
 }
 
-export async function positionNumber(page: Page): Promise<string> {
-  return (await shown(page, 'paper.position').innerText()).trim();
-}
-
 /** Taps an option and waits until the question shows as answered. */
 export async function answer(page: Page, letter: string): Promise<void> {
   await option(page, letter).click();
@@ -290,11 +286,6 @@ export async function setOutcome(
 export async function openPersonalCentre(page: Page): Promise<void> {
   await byTestId(page, 'home.person').click();
   await shown(page, 'screen.setting').waitFor();
-}
-
-/** The navigator's back button of the screen on top. */
-export async function goBack(page: Page): Promise<void> {
-  await page.goBack();
 }
 
 /** Polls until `read` gives `expected` (deep equality); fails with the last value read. */
