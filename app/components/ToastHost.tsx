@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
@@ -12,22 +12,39 @@ interface Shown extends ToastMessage {
   key: number;
 }
 
-function useTimedToast(kind: ToastMessage['kind']) {
-  const [toast, setToast] = useState<Shown | null>(null);
+const MAX_TOASTS = 3;
+
+/**
+ * The toasts of one kind now on screen. Several may show at once (one layer
+ * reports a failure, the next its consequence), each for its own duration.
+ */
+function useToasts(kind: ToastMessage['kind']) {
+  const [toasts, setToasts] = useState<Shown[]>([]);
   const seq = useRef(0);
-  useEffect(
-    () =>
-      onToast((next) => {
-        if (next.kind === kind) setToast({ ...next, key: ++seq.current });
-      }),
-    [kind],
-  );
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  const hide = useCallback((key: number) => {
+    clearTimeout(timers.current.get(key));
+    timers.current.delete(key);
+    setToasts((shown) => shown.filter((t) => t.key !== key));
+  }, []);
   useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(null), toast.duration);
-    return () => clearTimeout(timer);
-  }, [toast]);
-  return [toast, () => setToast(null)] as const;
+    const pending = timers.current;
+    const off = onToast((next) => {
+      if (next.kind !== kind) return;
+      const key = ++seq.current;
+      pending.set(
+        key,
+        setTimeout(() => hide(key), next.duration),
+      );
+      setToasts((shown) => [...shown, { ...next, key }].slice(-MAX_TOASTS));
+    });
+    return () => {
+      off();
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [kind, hide]);
+  return [toasts, hide] as const;
 }
 
 function FadeIn({ children }: { children: React.ReactNode }) {
@@ -40,29 +57,31 @@ function FadeIn({ children }: { children: React.ReactNode }) {
 
 /** Draws the short toast and the top toast with its dismiss button, above everything. */
 export function ToastHost() {
-  const [toast, hideToast] = useTimedToast('toast');
-  const [top, hideTop] = useTimedToast('top');
+  const [toasts, hideToast] = useToasts('toast');
+  const [tops, hideTop] = useToasts('top');
   return (
     <TopLayer>
-      {top ? (
-        <FadeIn key={`top${top.key}`}>
+      {tops.map((top) => (
+        <FadeIn key={top.key}>
           <View style={styles.topToast} testID="top_toast">
             <Text style={styles.topText}>{top.message}</Text>
-            <Pressable onPress={hideTop} hitSlop={8} testID="top_toast.ok">
+            <Pressable onPress={() => hideTop(top.key)} hitSlop={8} testID="top_toast.ok">
               <Text style={styles.topButton}>{top.buttonText}</Text>
             </Pressable>
           </View>
         </FadeIn>
-      ) : null}
-      {toast ? (
-        <View pointerEvents="box-none" style={styles.toastRow}>
-          <FadeIn key={`t${toast.key}`}>
-            <Pressable onPress={hideToast} style={styles.toast}>
-              <Text style={styles.toastText} testID="toast">
-                {toast.message}
-              </Text>
-            </Pressable>
-          </FadeIn>
+      ))}
+      {toasts.length > 0 ? (
+        <View pointerEvents="box-none" style={styles.toastColumn}>
+          {toasts.map((toast) => (
+            <FadeIn key={toast.key}>
+              <Pressable onPress={() => hideToast(toast.key)} style={styles.toast}>
+                <Text style={styles.toastText} testID="toast">
+                  {toast.message}
+                </Text>
+              </Pressable>
+            </FadeIn>
+          ))}
         </View>
       ) : null}
     </TopLayer>
@@ -70,7 +89,14 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  toastRow: { position: 'absolute', top: getPixel(50), left: 0, right: 0, alignItems: 'center' },
+  toastColumn: {
+    position: 'absolute',
+    top: getPixel(50),
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: 8,
+  },
   toast: {
     maxWidth: getPixel(300),
     backgroundColor: 'rgba(0,0,0,0.8)',
