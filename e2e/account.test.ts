@@ -118,7 +118,7 @@ test('WeChat sign-in shows the user, survives a reload, and sign-out returns to 
   await context.close();
 });
 
-test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account server out of reach', async (t) => {
+test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account server out of reach', async () => {
   const { page, errors, context } = await freshApp(browser, server.url);
   await toPersonalCentre(page);
 
@@ -153,13 +153,7 @@ test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account serv
   await byTestId(page, 'login').waitFor({ state: 'detached' });
   assert.equal(await localValue(page, 'userInfo'), null);
   const toasts = await toastsSeen(page);
-  await t.test(
-    'the network failure is announced as well',
-    { todo: '"网络错误！" is replaced by "登录失败" before it is ever drawn' },
-    () => {
-      assert.ok(toasts.includes('网络错误！'), `toasts shown: ${JSON.stringify(toasts)}`);
-    },
-  );
+  assert.ok(toasts.includes('网络错误！'), `toasts shown: ${JSON.stringify(toasts)}`);
   await context.unroute('**/api/common/wx_login');
   await openLogin(page);
 
@@ -174,7 +168,7 @@ test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account serv
   await context.close();
 });
 
-test('an expired sign-in asks to sign in again, and signing in then works', async (t) => {
+test('an expired sign-in asks to sign in again, and signing in then works', async () => {
   const { page, errors, context } = await freshApp(browser, server.url);
   await toPersonalCentre(page);
   await openLogin(page);
@@ -205,15 +199,7 @@ test('an expired sign-in asks to sign in again, and signing in then works', asyn
   await screenshot(page, 'account-expired');
   assert.equal(await localValue(page, 'userInfo'), null);
   const toasts = await toastsSeen(page);
-  await t.test(
-    'the expired sign-in is announced',
-    {
-      todo: '"登录失效，请重新登录" is replaced by "登录失败" before it is ever drawn',
-    },
-    () => {
-      assert.ok(toasts.includes('登录失效，请重新登录'), `toasts shown: ${JSON.stringify(toasts)}`);
-    },
-  );
+  assert.ok(toasts.includes('登录失效，请重新登录'), `toasts shown: ${JSON.stringify(toasts)}`);
 
   const again = await signInWithWeChat(page);
   assert.equal(again.user_id, user.user_id);
