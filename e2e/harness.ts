@@ -30,7 +30,10 @@ export async function startServer(
     server,
     dataDir,
     async close() {
-      await server.close();
+      // The browser keeps connections alive; drop them, or closing waits on them.
+      const closing = server.close();
+      server.server.closeAllConnections();
+      await closing;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -3,7 +3,12 @@
 set -euo pipefail
 
 browser="${QUORVANE_CHROMIUM:-$(command -v chromium || command -v chromium-browser || true)}"
-have_font() { fc-list 2>/dev/null | grep -qi 'wqy\|noto sans cjk\|source han'; }
+# Read the whole list first: grep -q closing the pipe early would fail it under pipefail.
+have_font() {
+  local fonts
+  fonts="$(fc-list 2>/dev/null || true)"
+  grep -qi 'wqy\|noto sans cjk\|source han' <<<"$fonts"
+}
 
 if [ -n "$browser" ] && have_font; then
   exit 0

@@ -14,4 +14,4 @@ echo "== web build"
 npx expo export --platform web --output-dir dist >/dev/null
 echo "== end-to-end"
 bash scripts/ensure-browser.sh
-node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.test.ts
+node --import tsx --test --test-concurrency=1 --test-timeout=180000 --test-reporter=spec e2e/*.test.ts
