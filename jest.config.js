@@ -15,9 +15,6 @@ const esModules = [
   'immer',
   'reselect',
   '@noble',
-  'react-native-root-toast',
-  'react-native-root-siblings',
-  'static-container',
 ].join('|');
 
 module.exports = {
