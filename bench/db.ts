@@ -8,6 +8,7 @@ import path from 'node:path';
 import {
   getAnsweredCount,
   getAnsweredPaperList,
+  forgetPositions,
   getCategoryPaperNum,
   getDB,
   getOnePaper,
@@ -53,6 +54,8 @@ interface Target {
   pageFloor(before: number): Promise<unknown>;
   lookup(mode: LookupMode, sample: Sample): Promise<unknown>;
   position(sample: Sample): Promise<unknown>;
+  /** Position of the question after `sample` in its category, once the sample's is known. */
+  stepPosition?(sample: Sample): Promise<unknown>;
   count(category: number): Promise<unknown>;
   history(kind: HistoryKind, before: number | null): Promise<unknown>;
   batch(rows: QuestionRow[]): Promise<unknown>;
@@ -88,8 +91,16 @@ function apiTarget(connection: SQLiteConnection): Target {
     ...floorOps(connection),
     lookup: (mode, sample) =>
       getOnePaper({ paperType: 10, k_category_id: sample.category, ...lookupArgs(mode, sample) }),
-    position: (sample) =>
-      getCategoryPaperNum({ paper_type: 10, id: sample.id, k_category_id: sample.category }),
+    position: (sample) => {
+      forgetPositions();
+      return getCategoryPaperNum({ paper_type: 10, id: sample.id, k_category_id: sample.category });
+    },
+    stepPosition: (sample) =>
+      getCategoryPaperNum({
+        paper_type: 10,
+        id: nextInCategory(sample),
+        k_category_id: sample.category,
+      }),
     count: (category) => getAnsweredCount({ k_category_id: category }),
     history: (kind, before) =>
       getAnsweredPaperList({
@@ -177,8 +188,19 @@ function samplesOf(connection: string, rows: number): Sample[] {
   const db = rawDatabase(connection)!;
   const next = random(7);
   const statement = db.prepare('SELECT id, k_category_id AS category FROM allpaper WHERE id = ?');
-  return Array.from({ length: 500 }, () => statement.get(1 + Math.floor(next() * rows)) as Sample);
+  const after = db.prepare(
+    'SELECT id FROM allpaper WHERE k_category_id = ? AND paper_type = 10 AND id > ? ORDER BY id LIMIT 1',
+  );
+  return Array.from({ length: 500 }, () => {
+    const sample = statement.get(1 + Math.floor(next() * rows)) as Sample;
+    const following = after.get(sample.category, sample.id) as { id: number } | undefined;
+    neighbours.set(sample, following?.id ?? sample.id);
+    return sample;
+  });
 }
+
+const neighbours = new WeakMap<Sample, number>();
+const nextInCategory = (sample: Sample) => neighbours.get(sample) ?? sample.id;
 
 const format = (us: number) =>
   us >= 10_000
@@ -220,6 +242,18 @@ async function measure(rows: number, target: Target, samples: Sample[], indexed:
     result[mode] = await time((i) => target.lookup(mode, sample(i)), n, budget, warm);
   }
   result.position = await time((i) => target.position(sample(i)), n, budget, warm);
+  if (target.stepPosition) {
+    // As the question screen asks after each step: the neighbour of a question whose position is known.
+    for (const s of samples) {
+      await getCategoryPaperNum({ paper_type: 10, id: s.id, k_category_id: s.category });
+    }
+    result.stepPosition = await time(
+      (i) => target.stepPosition!(sample(i)),
+      samples.length,
+      budget,
+      0,
+    );
+  }
   result.count = await time((i) => target.count(sample(i).category), n, budget, warm);
   if (slow) {
     result.picker = result.count * CATEGORIES;
@@ -365,6 +399,13 @@ async function run(rows: number): Promise<void> {
       indexed: withIndexes.position,
       plain: without.position,
       base: 'F',
+    },
+    {
+      name: 'position after a step',
+      indexed: withIndexes.stepPosition,
+      plain: null,
+      base: 'F',
+      target: '<= 2 F at 1M',
     },
     {
       name: "one category's answered count",

@@ -7,6 +7,7 @@ import type { QuestionRow } from '@/server/types';
 
 import { formatPaper, previewText } from './PaperUtils';
 import { setDatabaseStatus } from './databaseStatus';
+import { PositionCache } from './positionCache';
 import {
   COLLECT_SQL,
   SUBMIT_SQL,
@@ -14,6 +15,8 @@ import {
   historyQuery,
   lookupQuery,
   positionQuery,
+  positionRangeQuery,
+  ROW_EXISTS_SQL,
   type HistoryKind,
   type LookupMode,
 } from './queries';
@@ -288,6 +291,19 @@ export async function getAnsweredCount({
   return answered;
 }
 
+const positionCaches = new WeakMap<SQLiteConnection, PositionCache>();
+
+function positionCache(connection: SQLiteConnection): PositionCache {
+  let cache = positionCaches.get(connection);
+  if (!cache) positionCaches.set(connection, (cache = new PositionCache()));
+  return cache;
+}
+
+/** Forgets the remembered positions of the open database (benchmarks measure cold counts). */
+export function forgetPositions(): void {
+  if (DB) positionCaches.delete(DB);
+}
+
 /** The ordinal number of question `id` among the stored questions of its category. */
 export async function getCategoryPaperNum({
   paper_type,
@@ -300,12 +316,29 @@ export async function getCategoryPaperNum({
 }): Promise<number | null> {
   if (isJunk(paper_type) || isJunk(id) || isJunk(k_category_id)) return 0;
   try {
-    const query = positionQuery(
-      toNumber(paper_type) ?? 0,
-      categoryFilter(k_category_id),
-      toNumber(id) ?? 0,
-    );
-    return await count(query.sql, query.params as (number | null)[]);
+    const connection = await database();
+    const paperType = toNumber(paper_type) ?? 0;
+    const category = categoryFilter(k_category_id);
+    const target = toNumber(id) ?? 0;
+    const cache = positionCache(connection);
+    const key = `${paperType}|${category ?? ''}`;
+    const known = cache.nearest(key, target);
+    if (known.exact !== undefined) return known.exact;
+    const { below, above } = known;
+    let position: number;
+    if (below && (!above || target - below[0] <= above[0] - target)) {
+      const step = positionRangeQuery(paperType, category, below[0], target);
+      position = below[1] + (await count(step.sql, step.params as (number | null)[]));
+    } else if (above) {
+      const step = positionRangeQuery(paperType, category, target, above[0]);
+      position = above[1] - (await count(step.sql, step.params as (number | null)[]));
+    } else {
+      const query = positionQuery(paperType, category, target);
+      position = await count(query.sql, query.params as (number | null)[]);
+    }
+    // Only a stored row's position is fixed: rows added later all have larger ids.
+    if (await connection.getFirst(ROW_EXISTS_SQL, [target])) cache.remember(key, target, position);
+    return position;
   } catch {
     return null;
   }

@@ -82,5 +82,20 @@ export function positionQuery(paperType: number, category: number | null, id: nu
   return { sql: `SELECT COUNT(*) AS n FROM allpaper WHERE ${where.join(' AND ')}`, params };
 }
 
+/** Rows of the category with low < id <= high: the step between two known positions. */
+export function positionRangeQuery(
+  paperType: number,
+  category: number | null,
+  low: number,
+  high: number,
+): Query {
+  const { where, params } = typeAndCategory(paperType, category);
+  where.push('id > ?', 'id <= ?');
+  params.push(low, high);
+  return { sql: `SELECT COUNT(*) AS n FROM allpaper WHERE ${where.join(' AND ')}`, params };
+}
+
+export const ROW_EXISTS_SQL = 'SELECT 1 AS n FROM allpaper WHERE id = ?';
+
 export const SUBMIT_SQL = 'UPDATE allpaper SET choose_option = ? WHERE id = ?';
 export const COLLECT_SQL = 'UPDATE allpaper SET is_collect = ? WHERE id = ?';
