@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   agree,
@@ -16,20 +16,9 @@ import {
   shown,
   toastsSeen,
 } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
-let server: ServerHandle;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser();
 
 /** Agreed, a category picked, on the personal centre. */
 async function toPersonalCentre(page: Page): Promise<void> {
@@ -67,7 +56,7 @@ async function signInWithWeChat(page: Page): Promise<SavedUser> {
 }
 
 test('WeChat sign-in shows the user, survives a reload, and sign-out returns to "点击登录"', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await toPersonalCentre(page);
   assert.match(await shown(page, 'account.login').innerText(), /点击登录/);
   assert.equal(await shown(page, 'account.settings').count(), 0);
@@ -119,7 +108,7 @@ test('WeChat sign-in shows the user, survives a reload, and sign-out returns to 
 });
 
 test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account server out of reach', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await toPersonalCentre(page);
 
   await setOutcome(page, 'wechat', 'cancelled');
@@ -169,13 +158,13 @@ test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account serv
 });
 
 test('an expired sign-in asks to sign in again, and signing in then works', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await toPersonalCentre(page);
   await openLogin(page);
   const user = await signInWithWeChat(page);
   const token = await localValue(page, 'authToken');
 
-  const expired = await fetch(`${server.url}/dev/tokens/expire`, {
+  const expired = await fetch(`${env.server.url}/dev/tokens/expire`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ token }),
@@ -211,7 +200,7 @@ test('an expired sign-in asks to sign in again, and signing in then works', asyn
 });
 
 test('a visitor binds through the login dialog; an expired token there asks to sign in', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await toPersonalCentre(page);
   // The simulated WeChat hands out a visitor account when asked for one.
   const visitor = '**/dev/sdk/wechat/authorize';
@@ -240,7 +229,7 @@ test('a visitor binds through the login dialog; an expired token there asks to s
 
   // Binding sends the visitor's token, which has expired meanwhile.
   const token = await localValue(page, 'authToken');
-  await fetch(`${server.url}/dev/tokens/expire`, {
+  await fetch(`${env.server.url}/dev/tokens/expire`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ token }),

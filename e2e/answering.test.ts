@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   agree,
@@ -21,25 +19,14 @@ import {
   shown,
   shownQuestion,
 } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
-let server: ServerHandle;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser();
 
 test('answers right and wrong across two subcategories survive a reload', async () => {
-  const first = await QuestionBank.load(server.url, 101);
-  const second = await QuestionBank.load(server.url, 102);
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const first = await QuestionBank.load(env.server.url, 101);
+  const second = await QuestionBank.load(env.server.url, 102);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await agree(page);
   await pickSubcategory(page, 101);
   await paper(page).waitFor();
@@ -77,7 +64,7 @@ test('answers right and wrong across two subcategories survive a reload', async 
   await frame.waitFor();
   assert.equal(
     await frame.getAttribute('src'),
-    `${server.url}/paper/errorCorrection?id=${first.find(q2).id}&appid=21`,
+    `${env.server.url}/paper/errorCorrection?id=${first.find(q2).id}&appid=21`,
   );
   await page
     .frameLocator('[data-testid="webview"]:not([aria-hidden="true"] *)')

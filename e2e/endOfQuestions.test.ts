@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   agree,
@@ -17,27 +15,16 @@ import {
   shown,
   shownQuestion,
 } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
 // Smaller than the subcategory, so its questions arrive in more than one batch.
 const BATCH = 3;
 
-let server: ServerHandle;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer({ batchSize: BATCH });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser({ batchSize: BATCH });
 
 test('answering through a small subcategory ends with the top toast', async () => {
   // The smallest subcategory; below 10 questions it has no picker item, only its tab.
-  const catalogue = await navlist(server.url);
+  const catalogue = await navlist(env.server.url);
   const candidates = catalogue.flatMap((main) =>
     (main.sontypes ?? []).map((sub, position) => ({ main, sub, position })),
   );
@@ -45,12 +32,12 @@ test('answering through a small subcategory ends with the top toast', async () =
     .filter((c) => c.sub.r_count > BATCH)
     .sort((a, b) => a.sub.r_count - b.sub.r_count)[0];
   assert.ok(small && small.sub.r_count <= 25, 'a small subcategory exists');
-  const bank = await QuestionBank.load(server.url, small.sub.id);
+  const bank = await QuestionBank.load(env.server.url, small.sub.id);
   assert.equal(bank.size, small.sub.r_count);
   const listed = (small.main.sontypes ?? []).find((sub) => sub.r_count >= 10);
   assert.ok(listed);
 
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await agree(page);
   await byTestId(page, `picker.item.${listed.id}`).waitFor();
   assert.equal(

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { agree, expectToast, freshApp, localValue, paper, pickSubcategory, shown } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
-let server: ServerHandle;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser();
 
 test('first start: agreement, category prompt, first question; a reload restores it', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await byTestId(page, 'agreement').waitFor();
   await screenshot(page, 'first-run-agreement');
 
@@ -32,7 +19,7 @@ test('first start: agreement, category prompt, first question; a reload restores
     await byTestId(page, link).click();
     const frame = shown(page, 'webview');
     await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), `${server.url}${path}`);
+    assert.equal(await frame.getAttribute('src'), `${env.server.url}${path}`);
     await screenshot(page, `first-run-${link}`);
     await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
     await frame.waitFor({ state: 'detached' });
@@ -66,7 +53,7 @@ test('first start: agreement, category prompt, first question; a reload restores
 });
 
 test('"不同意" shows the exited page and stores no agreement', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await byTestId(page, 'agreement.refuse').click();
   await byTestId(page, 'app.exited').first().waitFor();
   assert.match(await byTestId(page, 'app.exited').first().innerText(), /已退出/);

@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -25,11 +27,14 @@ export async function startServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'));
   const server = await buildServer({ dataDir, webDir: join(ROOT, 'dist'), ...options });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  let closed = false;
   return {
     url: address.replace(/\/$/, ''),
     server,
     dataDir,
     async close() {
+      if (closed) return;
+      closed = true;
       // The browser keeps connections alive; drop them, or closing waits on them.
       const closing = server.close();
       server.server.closeAllConnections();
@@ -99,4 +104,23 @@ export function byTestId(page: Page, id: string) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+export interface TestEnvironment {
+  readonly server: ServerHandle;
+  readonly browser: Browser;
+}
+
+/** A fresh server and browser for the tests of one file, both stopped after them. */
+export function serverAndBrowser(options: Parameters<typeof buildServer>[0] = {}): TestEnvironment {
+  const env = {} as { server: ServerHandle; browser: Browser };
+  before(async () => {
+    env.server = await startServer(options);
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   agree,
@@ -17,20 +17,9 @@ import {
   shown,
   shownQuestion,
 } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
-let server: ServerHandle;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser();
 
 function historyRows(page: Page) {
   return shown(page, 'screen.history').locator('[data-testid^="history.row."]');
@@ -63,8 +52,8 @@ async function openRow(page: Page, content: string): Promise<void> {
 }
 
 test('history lists, a single question from them, and favourites made there', async () => {
-  const bank = await QuestionBank.load(server.url, 501);
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const bank = await QuestionBank.load(env.server.url, 501);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await agree(page);
   await pickSubcategory(page, 501);
   await paper(page).waitFor();
@@ -135,7 +124,7 @@ const PAGES = [
 ];
 
 test('the feedback page and the legal pages open in the web page screen', async () => {
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await agree(page);
   await byTestId(page, 'picker.close').click();
   await openPersonalCentre(page);
@@ -146,7 +135,7 @@ test('the feedback page and the legal pages open in the web page screen', async 
     const frame = shown(page, 'webview');
     await frame.waitFor();
     const address = (await frame.getAttribute('src')) ?? '';
-    assert.ok(address.startsWith(server.url), `${address} is on the app's own server`);
+    assert.ok(address.startsWith(env.server.url), `${address} is on the app's own server`);
     assert.ok(address.endsWith(src), `${address} ends with ${src}`);
     // The page really loads inside the frame.
     const body = page.frameLocator(`[data-testid="webview"]:not([aria-hidden="true"] *)`);

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   agree,
@@ -19,28 +17,16 @@ import {
   shown,
   shownQuestion,
 } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
 const BATCH = 5;
 
-let server: ServerHandle;
-let serverDown = false;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer({ batchSize: BATCH });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  if (!serverDown) await server?.close();
-});
+const env = serverAndBrowser({ batchSize: BATCH });
 
 test('a first start without the server: the picker offers a reload that fails with a toast', async () => {
-  const { page, errors, context } = await freshApp(browser, 'about:blank');
+  const { page, errors, context } = await freshApp(env.browser, 'about:blank');
   await context.route('**/api/**', (route) => route.abort());
-  await page.goto(server.url);
+  await page.goto(env.server.url);
   await agree(page);
   await expectToast(page, '网络错误！');
   const retry = shown(page, 'reload.retry');
@@ -61,8 +47,8 @@ test('a first start without the server: the picker offers a reload that fails wi
 });
 
 test('stored questions and history work with the server stopped; a fetch then fails', async () => {
-  const bank = await QuestionBank.load(server.url, 101);
-  const { page, errors, context } = await freshApp(browser, server.url);
+  const bank = await QuestionBank.load(env.server.url, 101);
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await agree(page);
   await pickSubcategory(page, 101);
   await paper(page).waitFor();
@@ -70,8 +56,7 @@ test('stored questions and history work with the server stopped; a fetch then fa
   const firstRight = bank.correctLetter(first);
   await answer(page, firstRight);
 
-  await server.close();
-  serverDown = true;
+  await env.server.close();
 
   // The rest of the first batch is on the device.
   const seen = [first.content];

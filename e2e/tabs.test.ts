@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   agree,
@@ -15,29 +13,18 @@ import {
   secondTab,
   shownQuestion,
 } from './flows';
-import { byTestId, launchBrowser, screenshot, type ServerHandle, startServer } from './harness';
+import { byTestId, screenshot, serverAndBrowser } from './harness';
 
-let server: ServerHandle;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser();
 
 test('a second browser tab says the app is open elsewhere; the first keeps working', async () => {
-  const bank = await QuestionBank.load(server.url, 301);
-  const first = await freshApp(browser, server.url);
+  const bank = await QuestionBank.load(env.server.url, 301);
+  const first = await freshApp(env.browser, env.server.url);
   await agree(first.page);
   await pickSubcategory(first.page, 301);
   await paper(first.page).waitFor();
 
-  const second = await secondTab(first, server.url);
+  const second = await secondTab(first, env.server.url);
   const notice = byTestId(second.page, 'app.db_locked');
   await notice.waitFor();
   assert.match(await notice.innerText(), /已在另一个标签页中打开/);
