@@ -15,7 +15,7 @@ import {
   startScriptedServer,
 } from '../../test/helpers/httpServer';
 import { recordLoading, recordToasts } from '../../test/helpers/observe';
-import { useServers } from '../../test/helpers/settings';
+import { pointServersAt } from '../../test/helpers/settings';
 
 import { bindPaperAction } from './index';
 
@@ -80,7 +80,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  restoreServers = useServers(server.url);
+  restoreServers = pointServersAt(server.url);
 });
 afterEach(() => restoreServers());
 

@@ -13,7 +13,7 @@ import {
   startScriptedServer,
 } from '../../test/helpers/httpServer';
 import { recordLoading, recordToasts } from '../../test/helpers/observe';
-import { useServers } from '../../test/helpers/settings';
+import { pointServersAt } from '../../test/helpers/settings';
 
 import { NO_MORE_QUESTIONS } from './questionActions';
 import { bindPaperAction } from './index';
@@ -32,7 +32,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await freshDatabase();
   server.reset();
-  restoreServers = useServers(server.url);
+  restoreServers = pointServersAt(server.url);
   loading = recordLoading();
   toasts = recordToasts();
 });
@@ -155,7 +155,7 @@ describe('getOnePaper', () => {
     await seedQuestions(1, { id: 301, k_category_id: 5 });
     await updateRow(1, { choose_option: 'B' });
     restoreServers();
-    restoreServers = useServers(await refusedAddress());
+    restoreServers = pointServersAt(await refusedAddress());
     expect(await actions().PaperAction.getOnePaper(query(5))).toBeUndefined();
     expect(loading.events).toEqual(['show', 'hide']);
     expect(toasts.toasts.map((t) => t.message)).toEqual(['网络错误！']);

@@ -9,7 +9,7 @@ import { renderAccount } from '../../test/helpers/accountHarness';
 import { type DevServerProcess, startDevServerProcess } from '../../test/helpers/devServerProcess';
 import { json, type ScriptedServer, startScriptedServer } from '../../test/helpers/httpServer';
 import { recordToasts } from '../../test/helpers/observe';
-import { useServers } from '../../test/helpers/settings';
+import { pointServersAt } from '../../test/helpers/settings';
 
 import { TOAST_INSTALL_WECHAT } from './LoginModal';
 import { BIND_TITLE, LOGIN_TITLE } from './login/LoginView';
@@ -53,7 +53,7 @@ describe('LoginModal with a scripted account server', () => {
 
   beforeEach(() => {
     server.reset();
-    restoreServers = useServers(server.url);
+    restoreServers = pointServersAt(server.url);
     toasts = recordToasts();
     server.route(
       '/dev/sdk/wechat/authorize',
@@ -148,7 +148,7 @@ describe('LoginModal against the development server', () => {
   afterAll(() => dev.close());
 
   beforeEach(() => {
-    restore = useServers(dev.url);
+    restore = pointServersAt(dev.url);
   });
   afterEach(() => restore());
 

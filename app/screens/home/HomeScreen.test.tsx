@@ -5,10 +5,9 @@ import { StoreManager } from '@/persistence/StoreManager';
 import type { MainCategory } from '@/server/types';
 import { createAppStore } from '@/store';
 
-import { freshDatabase, questionRow, seedQuestions, updateRow } from '../../../test/helpers/db';
-import { json, type ScriptedServer, startScriptedServer } from '../../../test/helpers/httpServer';
-import { recordToasts } from '../../../test/helpers/observe';
-import { useServers } from '../../../test/helpers/settings';
+import { questionRow, seedQuestions, updateRow } from '../../../test/helpers/db';
+import { json } from '../../../test/helpers/httpServer';
+import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -29,22 +28,11 @@ const catalogue: MainCategory[] = [
   { id: 2, name: '空类', sontypes: [] },
 ];
 
-let server: ScriptedServer;
-let restore: () => void;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshDatabase();
-  server.reset();
-  restore = useServers(server.url);
-  toasts = recordToasts();
-  server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
-  server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
-  server.route('/api/newpaper/get', (req) => {
+const env = scriptedContent();
+beforeEach(() => {
+  env.server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
+  env.server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
+  env.server.route('/api/newpaper/get', (req) => {
     const category = Number(req.query.get('k_category_id'));
     if (Number(req.query.get('id')) > 0) return json({ code: 0, status: 0, data: [] });
     return json({
@@ -61,10 +49,6 @@ beforeEach(async () => {
   });
   StoreManager.saveData({ key: 'userAcceptAgreement', data: true });
 });
-afterEach(() => {
-  restore();
-  toasts.stop();
-});
 
 function start(store = createAppStore()) {
   return render(<App store={store} initialMetrics={metrics} />);
@@ -77,14 +61,14 @@ const answeredCount = (store: ReturnType<typeof createAppStore>, id: number) =>
     .find((sub) => sub.id === id)?.answered_count;
 
 const fetchedCategories = () =>
-  server.requests
+  env.server.requests
     .filter((r) => r.path === '/api/newpaper/get')
     .map((r) => Number(r.query.get('k_category_id')));
 
 describe('home screen', () => {
   it('without a saved choice asks for a category and opens the picker', async () => {
     start();
-    await waitFor(() => expect(toasts.toasts.map((t) => t.message)).toContain('请先选择分类'));
+    await waitFor(() => expect(env.toasts.map((t) => t.message)).toContain('请先选择分类'));
     expect(screen.getByTestId('home.title')).toHaveTextContent(/请选择分类/);
     expect(screen.getByTestId('home.prompt')).toBeTruthy();
     expect(await screen.findByTestId('picker')).toBeTruthy();
@@ -116,9 +100,9 @@ describe('home screen', () => {
     fireEvent.press(screen.getByTestId('home.tab.0'));
     await waitFor(() => expect(fetchedCategories()).toContain(11));
     first.unmount();
-    server.reset();
-    server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
-    server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
+    env.server.reset();
+    env.server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
+    env.server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
 
     start();
     // Category 14's question is stored: the restart opens its tab offline.

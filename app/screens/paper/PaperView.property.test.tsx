@@ -7,7 +7,7 @@ import { createAppStore } from '@/store';
 
 import { freshDatabase, seedQuestions } from '../../../test/helpers/db';
 import { type ScriptedServer, startScriptedServer } from '../../../test/helpers/httpServer';
-import { useServers } from '../../../test/helpers/settings';
+import { pointServersAt } from '../../../test/helpers/settings';
 
 import { PaperView } from './PaperView';
 
@@ -22,7 +22,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await freshDatabase();
   server.reset();
-  restore = useServers(server.url);
+  restore = pointServersAt(server.url);
   delete (globalThis as Probe).__markupRan;
 });
 afterEach(() => restore());

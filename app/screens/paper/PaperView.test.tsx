@@ -3,36 +3,13 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/store';
 
-import { freshDatabase, questionRow, readRow, seedQuestions } from '../../../test/helpers/db';
-import {
-  json,
-  refusedAddress,
-  type ScriptedServer,
-  startScriptedServer,
-} from '../../../test/helpers/httpServer';
-import { recordToasts } from '../../../test/helpers/observe';
-import { useServers } from '../../../test/helpers/settings';
+import { questionRow, readRow, seedQuestions } from '../../../test/helpers/db';
+import { json, refusedAddress } from '../../../test/helpers/httpServer';
+import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
 import { PaperView } from './PaperView';
 
-let server: ScriptedServer;
-let restore: () => void;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshDatabase();
-  server.reset();
-  restore = useServers(server.url);
-  toasts = recordToasts();
-});
-afterEach(() => {
-  restore();
-  toasts.stop();
-});
+const env = scriptedContent();
 
 function renderView(props: Partial<React.ComponentProps<typeof PaperView>> = {}) {
   const visited: { route: string; params: unknown }[] = [];
@@ -96,11 +73,11 @@ describe('PaperView', () => {
   });
 
   it('says "没有上一题了" before the first question and keeps it on screen', async () => {
-    server.route('/api/newpaper/get', json({ code: 0, status: 1, data: [] }));
+    env.server.route('/api/newpaper/get', json({ code: 0, status: 1, data: [] }));
     renderView();
     await screen.findByText('问题1');
     fireEvent.press(screen.getByTestId('paper.prev'));
-    await waitFor(() => expect(toasts.toasts.map((t) => t.message)).toContain('没有上一题了'));
+    await waitFor(() => expect(env.toasts.map((t) => t.message)).toContain('没有上一题了'));
     expect(screen.getByText('问题1')).toBeTruthy();
   });
 
@@ -125,7 +102,7 @@ describe('PaperView', () => {
     expect(visited).toEqual([
       {
         route: 'WebView',
-        params: { title: ' ', url: `${server.url}/paper/errorCorrection?id=700&appid=21` },
+        params: { title: ' ', url: `${env.server.url}/paper/errorCorrection?id=700&appid=21` },
       },
     ]);
   });
@@ -154,15 +131,13 @@ describe('PaperView without a stored question', () => {
   });
 
   it('shows the reload view after a failed first load, and " 重新加载 " recovers', async () => {
-    restore();
-    restore = useServers(await refusedAddress());
+    env.pointAt(await refusedAddress());
     renderView();
     expect(await screen.findByText('请查看设置中是否有网络访问权限')).toBeTruthy();
     expect(screen.getByText('网络错误')).toBeTruthy();
 
-    restore();
-    restore = useServers(server.url);
-    server.route(
+    env.pointAt(env.server.url);
+    env.server.route(
       '/api/newpaper/get',
       json({
         code: 0,
