@@ -1,46 +1,20 @@
 import { createAppStore } from '@/store';
-import {
-  freshDatabase,
-  questionRow,
-  readRow,
-  seedQuestions,
-  updateRow,
-} from '../../test/helpers/db';
-import {
-  json,
-  refusedAddress,
-  type ScriptedServer,
-  startScriptedServer,
-} from '../../test/helpers/httpServer';
-import { recordLoading, recordToasts } from '../../test/helpers/observe';
-import { pointServersAt } from '../../test/helpers/settings';
+import { questionRow, readRow, seedQuestions, updateRow } from '../../test/helpers/db';
+import { json, refusedAddress } from '../../test/helpers/httpServer';
+import { recordLoading } from '../../test/helpers/observe';
+import { scriptedContent } from '../../test/helpers/scriptedContent';
 
 import { NO_MORE_QUESTIONS } from './questionActions';
 import { bindPaperAction } from './index';
 
 const PAPER_GET = '/api/newpaper/get';
-let server: ScriptedServer;
-let restoreServers: () => void;
+const env = scriptedContent();
 let loading: ReturnType<typeof recordLoading>;
-let toasts: ReturnType<typeof recordToasts>;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await freshDatabase();
-  server.reset();
-  restoreServers = pointServersAt(server.url);
+beforeEach(() => {
   loading = recordLoading();
-  toasts = recordToasts();
 });
-afterEach(() => {
-  restoreServers();
-  loading.stop();
-  toasts.stop();
-});
+afterEach(() => loading.stop());
 
 function actions() {
   const store = createAppStore();
@@ -52,7 +26,7 @@ const query = (k_category_id: number) => ({ paperType: 10, paper_type: 10, k_cat
 
 describe('getOnePaper', () => {
   it('on an empty database fetches from id 0 without the overlay and returns the first question', async () => {
-    server.route(
+    env.server.route(
       PAPER_GET,
       batch(questionRow({ id: 501, k_category_id: 3 }), questionRow({ id: 502, k_category_id: 3 })),
     );
@@ -60,8 +34,8 @@ describe('getOnePaper', () => {
     expect(paper).toMatchObject({ original_id: 501, k_category_id: 3, paper_type: 10 });
     expect(paper?.options).toEqual(['选项甲', '选项乙', '选项丙', '选项丁']);
     expect(paper?.analyzing).toBe('第501题的解析');
-    expect(server.requests).toHaveLength(1);
-    expect(Object.fromEntries(server.requests[0].query)).toMatchObject({
+    expect(env.server.requests).toHaveLength(1);
+    expect(Object.fromEntries(env.server.requests[0].query)).toMatchObject({
       id: '0',
       k_category_id: '3',
       paper_type: '10',
@@ -73,7 +47,7 @@ describe('getOnePaper', () => {
     await seedQuestions(2, { k_category_id: 4 });
     const paper = await actions().PaperAction.getOnePaper(query(4));
     expect(paper?.k_category_id).toBe(4);
-    expect(server.requests).toHaveLength(0);
+    expect(env.server.requests).toHaveLength(0);
     expect(loading.events).toEqual([]);
   });
 
@@ -89,7 +63,7 @@ describe('getOnePaper', () => {
     });
 
     it('a forward step past id 9 fetches after server id 103 and returns the first new question', async () => {
-      server.route(
+      env.server.route(
         PAPER_GET,
         batch(
           questionRow({ id: 104, k_category_id: 7 }),
@@ -103,25 +77,25 @@ describe('getOnePaper', () => {
       });
       expect(paper).toMatchObject({ id: 21, original_id: 104 });
       expect((await readRow(22))?.original_id).toBe(105);
-      expect(server.requests[0].query.get('id')).toBe('103');
-      expect(server.requests[0].query.get('isNextPaper')).toBe('true');
+      expect(env.server.requests[0].query.get('id')).toBe('103');
+      expect(env.server.requests[0].query.get('isNextPaper')).toBe('true');
       expect(loading.events).toEqual(['show', 'hide']);
     });
 
     it('a backward step before id 3 fetches with the same anchor and still returns nothing', async () => {
-      server.route(PAPER_GET, batch(questionRow({ id: 104, k_category_id: 7 })));
+      env.server.route(PAPER_GET, batch(questionRow({ id: 104, k_category_id: 7 })));
       const paper = await actions().PaperAction.getOnePaper({
         ...query(7),
         id: 2,
         isPrePaper: true,
       });
       expect(paper).toBeUndefined();
-      expect(server.requests[0].query.get('id')).toBe('103');
+      expect(env.server.requests[0].query.get('id')).toBe('103');
       expect((await readRow(21))?.original_id).toBe(104);
     });
 
     it('the first load of the subcategory fetches the next batch since all are answered', async () => {
-      server.route(PAPER_GET, batch(questionRow({ id: 104, k_category_id: 7 })));
+      env.server.route(PAPER_GET, batch(questionRow({ id: 104, k_category_id: 7 })));
       const paper = await actions().PaperAction.getOnePaper(query(7));
       expect(paper?.original_id).toBe(104);
     });
@@ -130,10 +104,10 @@ describe('getOnePaper', () => {
   it('the end of the questions shows the top toast and returns nothing', async () => {
     await seedQuestions(1, { id: 301, k_category_id: 5 });
     await updateRow(1, { choose_option: 'B' });
-    server.route(PAPER_GET, json({ code: 0, status: 0, data: [] }));
+    env.server.route(PAPER_GET, json({ code: 0, status: 0, data: [] }));
     const paper = await actions().PaperAction.getOnePaper(query(5));
     expect(paper).toBeUndefined();
-    expect(toasts.toasts).toEqual([
+    expect(env.toasts).toEqual([
       { kind: 'top', message: NO_MORE_QUESTIONS, buttonText: 'OK', duration: 3000 },
     ]);
     expect(loading.events).toEqual(['show', 'hide']);
@@ -145,26 +119,25 @@ describe('getOnePaper', () => {
     ['status 0 with data', json({ code: 0, status: 0, data: [questionRow({ id: 900 })] })],
     ['status "1" as text', json({ code: 0, status: '1', data: [questionRow({ id: 901 })] })],
   ])('%s yields nothing, stores nothing and shows no top toast', async (_name, answer) => {
-    server.route(PAPER_GET, answer);
+    env.server.route(PAPER_GET, answer);
     expect(await actions().PaperAction.getOnePaper(query(1))).toBeUndefined();
-    expect(toasts.toasts.filter((t) => t.kind === 'top')).toEqual([]);
+    expect(env.toasts.filter((t) => t.kind === 'top')).toEqual([]);
     expect(await readRow(1)).toBeNull();
   });
 
   it('a failed request hides the overlay and leaves only the request layer toast', async () => {
     await seedQuestions(1, { id: 301, k_category_id: 5 });
     await updateRow(1, { choose_option: 'B' });
-    restoreServers();
-    restoreServers = pointServersAt(await refusedAddress());
+    env.pointAt(await refusedAddress());
     expect(await actions().PaperAction.getOnePaper(query(5))).toBeUndefined();
     expect(loading.events).toEqual(['show', 'hide']);
-    expect(toasts.toasts.map((t) => t.message)).toEqual(['网络错误！']);
+    expect(env.toasts.map((t) => t.message)).toEqual(['网络错误！']);
   });
 
   it('a batch repeating stored questions skips them and keeps their answers and favourites', async () => {
     const [stored] = await seedQuestions(1, { id: 401, k_category_id: 6, content: '原题' });
     await updateRow(stored.id, { choose_option: 'C', is_collect: 1 });
-    server.route(
+    env.server.route(
       PAPER_GET,
       batch(
         questionRow({ id: 401, k_category_id: 6, content: '改过的题' }),
@@ -181,7 +154,7 @@ describe('getOnePaper', () => {
   });
 
   it('drops malformed questions of a batch and stores the sound ones', async () => {
-    server.route(
+    env.server.route(
       PAPER_GET,
       batch(
         null,
