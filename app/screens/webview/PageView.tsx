@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { CONFIGS } from '@/config/configs';
 
-import { PAGE_BACKGROUND, type PageViewProps } from './pageViewTypes';
+import { pageStyles as styles, type PageViewProps } from './pageViewTypes';
 
 function Loading() {
   return (
@@ -26,17 +26,3 @@ export function PageView({ url }: PageViewProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PAGE_BACKGROUND,
-  },
-});

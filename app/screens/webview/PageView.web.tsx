@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CONFIGS } from '@/config/configs';
 
 import { keepFrameOutOfHistory } from './frameHistory';
-import { PAGE_BACKGROUND, type PageViewProps } from './pageViewTypes';
+import { PAGE_BACKGROUND, pageStyles as styles, type PageViewProps } from './pageViewTypes';
 
 const frameStyle = {
   flex: 1,
@@ -38,17 +38,3 @@ export function PageView({ url }: PageViewProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PAGE_BACKGROUND,
-  },
-});
