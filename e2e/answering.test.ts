@@ -18,6 +18,7 @@ import {
   QuestionBank,
   shown,
   shownQuestion,
+  expectPosition,
 } from './flows';
 import { byTestId, screenshot, serverAndBrowser } from './harness';
 
@@ -47,7 +48,7 @@ test('answers right and wrong across two subcategories survive a reload', async 
   await screenshot(page, 'answering-right');
 
   const q2 = await next(page);
-  assert.match(await shown(page, 'paper.position').innerText(), /# 2 \/ 320/);
+  await expectPosition(page, /# 2 \/ 320/);
   assert.equal(await isDisabled(shown(page, 'paper.next')), true);
   const wrong2 = first.wrongLetter(q2);
   const right2 = first.correctLetter(q2);
@@ -123,7 +124,7 @@ test('answers right and wrong across two subcategories survive a reload', async 
   assert.match(await byTestId(page, 'home.title').innerText(), /诗词/);
   assert.equal(await localValue(page, 'subCategoryIndex'), 0);
   // The first tab opens on its first unanswered question, the third one.
-  assert.match(await shown(page, 'paper.position').innerText(), /# 3 \/ 320/);
+  await expectPosition(page, /# 3 \/ 320/);
   const q4 = await shownQuestion(page);
   assert.notEqual(q4.content, q1.content);
   assert.notEqual(q4.content, q2.content);

@@ -14,6 +14,7 @@ import {
   QuestionBank,
   shown,
   shownQuestion,
+  expectPosition,
 } from './flows';
 import { byTestId, screenshot, serverAndBrowser } from './harness';
 
@@ -59,7 +60,7 @@ test('answering through a small subcategory ends with the top toast', async () =
   for (let i = 1; i <= total; i += 1) {
     const q = i === 1 ? await shownQuestion(page) : await next(page);
     contents.add(q.content);
-    assert.match(await shown(page, 'paper.position').innerText(), new RegExp(`# ${i} / ${total}`));
+    await expectPosition(page, new RegExp(`# ${i} / ${total}`));
     await answer(page, bank.correctLetter(q));
   }
   assert.equal(contents.size, total);
@@ -73,10 +74,7 @@ test('answering through a small subcategory ends with the top toast', async () =
   assert.match(await byTestId(page, 'top_toast.ok').innerText(), /OK/);
   await screenshot(page, 'end-of-questions');
   // The last question stays on screen; "OK" dismisses the top toast.
-  assert.match(
-    await shown(page, 'paper.position').innerText(),
-    new RegExp(`# ${total} / ${total}`),
-  );
+  await expectPosition(page, new RegExp(`# ${total} / ${total}`));
   await byTestId(page, 'top_toast.ok').click();
   await top.waitFor({ state: 'detached' });
 

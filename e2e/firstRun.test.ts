@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { agree, expectToast, freshApp, localValue, paper, pickSubcategory, shown } from './flows';
+import {
+  agree,
+  expectToast,
+  freshApp,
+  localValue,
+  paper,
+  pickSubcategory,
+  shown,
+  expectPosition,
+} from './flows';
 import { byTestId, screenshot, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -35,7 +44,7 @@ test('first start: agreement, category prompt, first question; a reload restores
   await pickSubcategory(page, 202);
   await paper(page).waitFor();
   assert.match(await byTestId(page, 'home.title').innerText(), /中国地理/);
-  assert.match(await shown(page, 'paper.position').innerText(), /# 1 \/ 31/);
+  await expectPosition(page, /# 1 \/ 31/);
   assert.equal(await localValue(page, 'userAcceptAgreement'), true);
   assert.equal(await localValue(page, 'subCategoryIndex'), 1);
   const firstQuestion = await shown(page, 'paper.content').innerText();
@@ -47,7 +56,7 @@ test('first start: agreement, category prompt, first question; a reload restores
   assert.match(await byTestId(page, 'home.title').innerText(), /中国地理/);
   assert.equal(await shown(page, 'paper.content').innerText(), firstQuestion);
   // The restored strip opens on the picked subcategory's tab.
-  assert.match(await shown(page, 'paper.position').innerText(), /\/ 31/);
+  await expectPosition(page, /\/ 31/);
   assert.deepEqual(errors, []);
   await context.close();
 });

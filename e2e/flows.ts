@@ -66,6 +66,26 @@ export function shown(page: Page, id: string): Locator {
     .filter({ visible: true });
 }
 
+/**
+ * Waits until the position line reads as expected: the view recounts it just
+ * after a new question shows, so for a moment it may still hold the old number.
+ */
+export async function expectPosition(page: Page, expected: RegExp, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let text = '';
+  while (Date.now() < deadline) {
+    text = (
+      await shown(page, 'paper.position')
+        .first()
+        .innerText()
+        .catch(() => '')
+    ).trim();
+    if (expected.test(text)) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`position line "${text}" does not match ${expected}`);
+}
+
 export async function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__quorvaneToasts ?? [])]);
 }

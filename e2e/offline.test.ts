@@ -16,6 +16,7 @@ import {
   QuestionBank,
   shown,
   shownQuestion,
+  expectPosition,
 } from './flows';
 import { byTestId, screenshot, serverAndBrowser } from './harness';
 
@@ -63,7 +64,7 @@ test('stored questions and history work with the server stopped; a fetch then fa
   for (let i = 2; i <= BATCH; i += 1) {
     const q = await next(page);
     seen.push(q.content);
-    assert.match(await shown(page, 'paper.position').innerText(), new RegExp(`# ${i} /`));
+    await expectPosition(page, new RegExp(`# ${i} /`));
     // Every other one wrong, so the wrong list has rows.
     await answer(page, i % 2 === 0 ? bank.wrongLetter(q) : bank.correctLetter(q));
   }
@@ -90,7 +91,7 @@ test('stored questions and history work with the server stopped; a fetch then fa
   assert.equal(await shown(page, 'paper.next').count(), 0);
   assert.equal(await shown(page, 'paper.prev').count(), 0);
   // No total in the position line of a single question.
-  assert.equal((await shown(page, 'paper.position').innerText()).trim(), '# 1');
+  await expectPosition(page, /^# 1$/);
   await screenshot(page, 'offline-single-question');
   await page.goBack();
   await page.goBack();
