@@ -20,12 +20,12 @@ export interface ServerHandle {
   close(): Promise<void>;
 }
 
-/** A fresh development server with its own data, serving the web build from dist/. */
+/** A fresh development server with its own data, serving the web build (dist/, or QUORVANE_WEB_DIR). */
 export async function startServer(
   options: Parameters<typeof buildServer>[0] = {},
 ): Promise<ServerHandle> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'));
-  const server = await buildServer({ dataDir, webDir: join(ROOT, 'dist'), ...options });
+  const server = await buildServer({ dataDir, webDir: resolve(ROOT, process.env.QUORVANE_WEB_DIR || 'dist'), ...options });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   let closed = false;
   return {

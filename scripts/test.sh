@@ -11,7 +11,7 @@ npx tsc -p tsconfig.check.web.json
 echo "== unit and integration tests"
 npx jest --ci
 echo "== web build"
-npx expo export --platform web --output-dir dist >/dev/null
+bash scripts/build-web.sh dist >/dev/null
 echo "== end-to-end"
 bash scripts/ensure-browser.sh
 node --import tsx --test --test-concurrency=1 --test-timeout=180000 --test-reporter=spec e2e/*.test.ts
