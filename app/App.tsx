@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,14 +8,15 @@ import { AlertHost } from '@/components/AlertHost';
 import { AppGate } from '@/components/AppGate';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ToastHost } from '@/components/ToastHost';
-import { CONFIGS } from '@/config/configs';
 import AgreementModal from '@/dialogs/AgreementModal';
 import LoginModal from '@/dialogs/LoginModal';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { linking } from '@/navigation/linking';
+import { navigationTheme } from '@/navigation/navigationTheme';
 import { isIOS, setLoadingIndicator } from '@/services';
 import type { LoadingIndicator } from '@/services/loading';
 import { store as appStore, type AppStore } from '@/store';
+import { makeStyles, ThemeProvider, useTheme } from '@/theme';
 
 interface AppProps {
   /** Tests pass their own store and safe-area metrics. */
@@ -25,28 +26,42 @@ interface AppProps {
 
 /** The root tree: store, navigator, the two app-wide dialogs (not on iOS), overlay, toasts. */
 export default function App({ store = appStore, initialMetrics }: AppProps) {
-  const registerIndicator = useCallback((indicator: LoadingIndicator | null) => {
-    setLoadingIndicator(indicator);
-  }, []);
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <View style={styles.root}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Quorvane' }}>
-            <RootNavigator />
-          </NavigationContainer>
-          {isIOS ? null : <AgreementModal />}
-          {isIOS ? null : <LoginModal />}
-          <LoadingOverlay ref={registerIndicator} />
-          <AlertHost />
-          <ToastHost />
-          <AppGate />
-        </View>
+        <ThemeProvider>
+          <AppTree />
+        </ThemeProvider>
       </SafeAreaProvider>
     </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
-});
+function AppTree() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const registerIndicator = useCallback((indicator: LoadingIndicator | null) => {
+    setLoadingIndicator(indicator);
+  }, []);
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        linking={linking}
+        theme={navigationTheme(theme)}
+        documentTitle={{ formatter: () => 'Quorvane' }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+      {isIOS ? null : <AgreementModal />}
+      {isIOS ? null : <LoginModal />}
+      <LoadingOverlay ref={registerIndicator} />
+      <AlertHost />
+      <ToastHost />
+      <AppGate />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.background },
+}));

@@ -7,6 +7,7 @@ import { ModalActionCreators } from '@/store/modalActions';
 
 import { AccountActionCreators } from './accountActions';
 import { CategoryActionCreators } from './categoryActions';
+import { DisplayActionCreators } from './displayActions';
 import { QuestionActionCreators } from './questionActions';
 
 /** Every action a screen may call: questions, catalogue and configuration, account. */
@@ -14,6 +15,7 @@ export const PaperActionCreators = {
   ...QuestionActionCreators,
   ...CategoryActionCreators,
   ...AccountActionCreators,
+  ...DisplayActionCreators,
 };
 
 type Bound<T> = {

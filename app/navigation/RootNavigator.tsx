@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HeaderOptions } from '@/config/configs';
 import PaperAnsweredListScreen from '@/screens/history/PaperAnsweredListScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 import PaperContentScreen from '@/screens/paper/PaperContentScreen';
 import SettingScreen from '@/screens/setting/SettingScreen';
 import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
+import { headerOptions, useTheme } from '@/theme';
 
 import type { RootStackParamList } from './types';
 
@@ -14,6 +14,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The six routes, in order; each screen opts into the shared header look itself. */
 export function RootNavigator() {
+  // The shared header look, in the colours of the theme in force.
+  const HeaderOptions = headerOptions(useTheme());
   return (
     <Stack.Navigator initialRouteName="Home">
       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />

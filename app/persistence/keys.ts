@@ -1,4 +1,5 @@
 import type { MainCategory, UserInfo } from '@/server/types';
+import type { FontSizeChoice, ThemeMode } from '@/theme';
 
 /** Every entry of the key-value store and the shape of its value. */
 export interface StorageKeys {
@@ -10,6 +11,8 @@ export interface StorageKeys {
   newPaperCategory: MainCategory[];
   appConfigLocal: Record<string, unknown>;
   userAcceptAgreement: boolean;
+  displayTheme: ThemeMode;
+  displayFontSize: FontSizeChoice;
 }
 
 export type StorageKey = keyof StorageKeys;
@@ -22,6 +25,8 @@ export const STORAGE_KEYS: readonly StorageKey[] = [
   'newPaperCategory',
   'appConfigLocal',
   'userAcceptAgreement',
+  'displayTheme',
+  'displayFontSize',
 ];
 
 const SECRET_KEYS: ReadonlySet<string> = new Set<StorageKey>(['authToken']);

@@ -1,0 +1,84 @@
+import { COLORS, CONFIGS } from '@/config/configs';
+
+/**
+ * Named colours; both palettes carry the same names. The brand, right and wrong
+ * colours stay for large text, icons, borders and fills; small text uses the
+ * `*Text` shades, which reach 4.5:1 on `background`, `surface` and `surfaceAlt`.
+ */
+export interface ColorTokens {
+  /** Brand colour: icons, borders, active marks, large text. */
+  primary: string;
+  /** Brand colour for text below 18 px. */
+  primaryText: string;
+  /** Fill behind small `onPrimary` text (buttons). */
+  primaryFill: string;
+  onPrimary: string;
+  success: string;
+  successText: string;
+  error: string;
+  errorText: string;
+  /** Screens and the root view. */
+  background: string;
+  /** Dialogs, cards and bars lying on `background`. */
+  surface: string;
+  /** Quiet fills: pressed rows, chips, the question box. */
+  surfaceAlt: string;
+  text: string;
+  textSecondary: string;
+  /** Hints and secondary counts; the lightest text that still reads. */
+  textMuted: string;
+  border: string;
+  borderBottom: string;
+  /** The dim layer behind a dialog. */
+  backdrop: string;
+  /** The loading overlay's box and the toast's fill; their text is `onOverlay`. */
+  overlay: string;
+  onOverlay: string;
+  shadow: string;
+}
+
+export const lightColors: ColorTokens = {
+  primary: CONFIGS.themeColor,
+  primaryText: '#1f66d9',
+  primaryFill: '#1f66d9',
+  onPrimary: '#fff',
+  success: CONFIGS.successColor,
+  successText: '#2f7d62',
+  error: CONFIGS.errorColor,
+  errorText: '#c8403b',
+  background: CONFIGS.defaultBackgroundColor,
+  surface: '#fff',
+  surfaceAlt: '#f5f5f5',
+  text: COLORS.font,
+  textSecondary: '#666',
+  textMuted: '#707070',
+  border: CONFIGS.borderColor,
+  borderBottom: CONFIGS.borderBottomColor,
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  overlay: 'rgba(0, 0, 0, 0.8)',
+  onOverlay: '#fff',
+  shadow: '#000',
+};
+
+export const darkColors: ColorTokens = {
+  primary: '#5b9bff',
+  primaryText: '#5b9bff',
+  primaryFill: '#1f66d9',
+  onPrimary: '#fff',
+  success: '#4fb38f',
+  successText: '#55b894',
+  error: '#f07b75',
+  errorText: '#f28680',
+  background: '#121212',
+  surface: '#1e1e1e',
+  surfaceAlt: '#2a2a2a',
+  text: '#e6e6e6',
+  textSecondary: '#b8b8b8',
+  textMuted: '#9a9a9a',
+  border: '#3a3a3a',
+  borderBottom: '#2c2c2c',
+  backdrop: 'rgba(0, 0, 0, 0.7)',
+  overlay: 'rgba(48, 48, 48, 0.95)',
+  onOverlay: '#f2f2f2',
+  shadow: '#000',
+};

@@ -1,0 +1,25 @@
+export { type ColorTokens, darkColors, lightColors } from './colors';
+export { contrastRatio } from './contrast';
+export {
+  applyStoredDisplayPreferences,
+  DEFAULT_DISPLAY_PREFERENCES,
+  type DisplayPreferences,
+  getDisplayPreferences,
+  isFontSizeChoice,
+  isThemeMode,
+  setDisplayPreferences,
+  THEME_MODES,
+  type ThemeMode,
+} from './preferences';
+export { makeStyles, ThemeProvider, useTheme } from './ThemeProvider';
+export { type ColorScheme, defaultTheme, getTheme, headerOptions, type Theme } from './theme';
+export {
+  createTypography,
+  FONT_SCALES,
+  FONT_SIZES,
+  type FontRole,
+  type FontSizeChoice,
+  fontSizes,
+  MAX_FONT_MULTIPLIER,
+  type Typography,
+} from './typography';
