@@ -59,9 +59,10 @@ describe('decryptServer', () => {
       ),
       SHORTER,
     );
-    for (const odd of [null, undefined, 12, {}, []]) {
+    for (const odd of [12, {}, []]) {
       expect(decryptServer(odd as unknown as string)).toBe('');
     }
+    expect(decryptServer(null)).toBeNull();
   });
 
   it('gives for random ciphertext exactly the strictly decoded plaintext, or no text', () => {

@@ -53,10 +53,11 @@ describe('decryptServer', () => {
     expect(decryptServer(encryptExplanation('0123456789abcdef'))).toBe('0123456789abcdef');
   });
 
-  it.each<[string, string | null | undefined]>([
-    ['NULL', null],
-    ['undefined', undefined],
-    ['the empty text', ''],
+  it.each([null, undefined, ''])('returns the empty input %p unchanged', (empty) => {
+    expect(decryptServer(empty)).toBe(empty);
+  });
+
+  it.each<[string, string]>([
     ['another key', encryptExplanation(EXPLANATION, 'AAAAAAAAAAAAAAAA')],
     ['another IV', encryptExplanation('解析'.repeat(3), undefined, '0000000000000000')],
     ['not Base64', '这不是密文!!'],
@@ -113,6 +114,10 @@ describe('formatPaper', () => {
 
   it('gives an explanation that cannot be decrypted as the empty text', () => {
     expect(formatPaper(row({ shift_analyzing: 'garbage' })).analyzing).toBe('');
+  });
+
+  it('keeps a NULL explanation as NULL', () => {
+    expect(formatPaper(row({ shift_analyzing: null })).analyzing).toBeNull();
   });
 });
 

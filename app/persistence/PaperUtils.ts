@@ -30,11 +30,16 @@ function stripLineBreaks(text: string): string {
 
 /**
  * Decrypts an explanation (Base64 of AES-128-CBC ciphertext, zero padded).
- * Returns '' for empty input and whenever any step fails, e.g. a wrong key,
- * which shows up as plaintext that is not valid UTF-8.
+ * Empty input (NULL or '') comes back unchanged; any other input that fails a
+ * step, e.g. a wrong key, which shows up as plaintext that is not valid UTF-8,
+ * gives ''.
  */
-export function decryptServer(text: string | null | undefined): string {
-  if (typeof text !== 'string' || text.length === 0) return '';
+export function decryptServer(text: string): string;
+export function decryptServer<T extends null | undefined>(text: T): T;
+export function decryptServer(text: string | null | undefined): string | null | undefined;
+export function decryptServer(text: string | null | undefined): string | null | undefined {
+  if (text === null || text === undefined || text === '') return text;
+  if (typeof text !== 'string') return '';
   try {
     const cipherText = decodeBase64(stripLineBreaks(text));
     if (cipherText === null || cipherText.length === 0 || cipherText.length % AES_BLOCK !== 0) {

@@ -18,7 +18,8 @@ export interface PaperRow {
 /** A stored question as the screens see it: options parsed, explanation decrypted. */
 export interface PaperRecord extends Omit<PaperRow, 'options' | 'analyzing'> {
   options: string[];
-  analyzing: string;
+  /** The decrypted explanation; NULL when the row stores none. */
+  analyzing: string | null;
   /** History rows only: a one-line plain-text preview of `content`. */
   noHtmlContent?: string;
 }

@@ -46,14 +46,17 @@ describe('question texts with markup', () => {
     ['<img src="x" onerror="globalThis.__markupRan = 1">李白', '李白'],
     ['<a href="javascript:globalThis.__markupRan=1">点我</a>', '点我'],
     ['<svg onload="globalThis.__markupRan=1"/>&nbsp;三角形', ' 三角形'],
-    ['1 < 2 且 3 > 2', '1  2'],
+    ['1 < 2 且 3 > 2', '1 < 2 且 3 > 2'],
+    ['若 a<2 且 b>1，<b>粗</b>', '若 a<2 且 b>1，粗'],
+    ['<<b>i>嵌套', '嵌套'],
+    ['<!-- 注释 -->a <= b', 'a <= b'],
     ['<b>粗体</b><i>斜体</i>', '粗体斜体'],
     ['无标签的 & 普通文本', '无标签的 & 普通文本'],
   ])('%p shows as %p', async (content, shown) => {
     const text = await showStored(content);
     expect(text.type).toBe('Text');
     expect(text.props.children).toBe(shown);
-    expect(screen.queryByText(/<[^>]+>/)).toBeNull();
+    expect(screen.queryByText(/<[A-Za-z/!][^>]*>/)).toBeNull();
     expect((globalThis as Probe).__markupRan).toBeUndefined();
   });
 
@@ -83,6 +86,9 @@ describe('question texts with markup', () => {
       '<iframe src="javascript:alert(1)">',
       '<',
       '>',
+      '< ',
+      '1 < 2',
+      '3 > 2',
       '&nbsp;',
     );
     const piece = fc.oneof(tag, fc.string({ unit: 'grapheme', maxLength: 6 }));
@@ -93,12 +99,41 @@ describe('question texts with markup', () => {
         const text = await showStored(pieces.join(''));
         const shown = text.props.children as string;
         expect(typeof shown).toBe('string');
-        expect(shown).not.toMatch(/<[^>]+>/);
+        expect(shown).not.toMatch(/<[A-Za-z/!][^>]*>/);
         // A plain text node: nothing on this screen renders HTML.
         expect(text.type).toBe('Text');
       }),
       { numRuns: 25, seed: 99 },
     );
     expect((globalThis as Probe).__markupRan).toBeUndefined();
+  });
+
+  it('keeps a text without tags exactly, comparison signs included', async () => {
+    const piece = fc.constantFrom(
+      '<',
+      '>',
+      '<=',
+      '>=',
+      ' ',
+      '1',
+      '2',
+      'x',
+      '且',
+      '中文',
+      '（',
+      '）',
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(piece, { minLength: 1, maxLength: 10 }), async (pieces) => {
+        const content = pieces.join('');
+        // A "<" before a letter would start a tag; those texts belong to the tests above.
+        fc.pre(!/<[A-Za-z/!]/.test(content) && content.trim() !== '');
+        cleanup();
+        await freshDatabase();
+        const text = await showStored(content);
+        expect(text.props.children).toBe(content);
+      }),
+      { numRuns: 15, seed: 7 },
+    );
   });
 });

@@ -1,4 +1,6 @@
-import { delHtmlTag } from '@/persistence/PaperUtils';
+// A tag opens with "<" and a letter, "/" or "!" (comments, doctypes); a "<" before
+// anything else is text, such as a comparison in "1 < 2 且 3 > 2".
+const TAG = /<[A-Za-z/!][^>]*>/g;
 
 /**
  * The question as plain text. Tags are dropped rather than rendered, so markup
@@ -6,5 +8,11 @@ import { delHtmlTag } from '@/persistence/PaperUtils';
  */
 export function questionText(content: string | null | undefined): string {
   if (!content) return '';
-  return delHtmlTag(content).replace(/&nbsp;/g, ' ');
+  // Repeated until stable: removing "<b>" from "<<b>i>" leaves the tag "<i>".
+  let text = content;
+  for (let before = ''; before !== text;) {
+    before = text;
+    text = text.replace(TAG, '');
+  }
+  return text.replace(/&nbsp;/g, ' ');
 }
