@@ -8,6 +8,7 @@ import type { QuestionRow } from '@/server/types';
 import { formatPaper, previewText } from './PaperUtils';
 import { setDatabaseStatus } from './databaseStatus';
 import { PositionCache } from './positionCache';
+import { timed } from './timing';
 import {
   COLLECT_SQL,
   SUBMIT_SQL,
@@ -93,7 +94,7 @@ async function openAndCreate(): Promise<boolean> {
 
 /** Opens "paper.db" (again), makes it `DB` and makes sure the table exists. */
 export function initCqPaperDb(): Promise<boolean> {
-  const run = openAndCreate();
+  const run = timed('open', openAndCreate);
   opening = run;
   const forget = () => {
     if (opening === run) opening = null;
@@ -188,7 +189,8 @@ export async function getOnePaper(options: GetOnePaperOptions): Promise<PaperRec
     categoryFilter(options.k_category_id),
     id,
   );
-  const row = await (await database()).getFirst<PaperRow>(query.sql, query.params);
+  const connection = await database();
+  const row = await timed('read', () => connection.getFirst<PaperRow>(query.sql, query.params));
   return row ? formatPaper(row) : null;
 }
 
@@ -206,7 +208,8 @@ export async function submitChooseOption({
 }): Promise<boolean> {
   if (typeof userChooseOption !== 'string' || userChooseOption === '') return false;
   try {
-    await (await database()).run(SUBMIT_SQL, [userChooseOption, toNumber(id)]);
+    const connection = await database();
+    await timed('answer', () => connection.run(SUBMIT_SQL, [userChooseOption, toNumber(id)]));
     return true;
   } catch {
     return false;

@@ -1,4 +1,5 @@
 import { getAnsweredCount } from '@/persistence/PaperDatabase';
+import { timed } from '@/persistence/timing';
 import type { MainCategory } from '@/server/types';
 
 /**
@@ -14,15 +15,17 @@ export async function withAnsweredCounts(
   const ids = new Set<number>();
   for (const main of catalogue) for (const sub of main.sontypes ?? []) ids.add(sub.id);
   const counts = new Map<number, number>();
-  await Promise.all(
-    [...ids].map(async (id) => {
-      try {
-        const count = await getAnsweredCount({ k_category_id: id });
-        if (typeof count === 'number') counts.set(id, count);
-      } catch {
-        // Leave this subcategory's count as it was.
-      }
-    }),
+  await timed('counts', () =>
+    Promise.all(
+      [...ids].map(async (id) => {
+        try {
+          const count = await getAnsweredCount({ k_category_id: id });
+          if (typeof count === 'number') counts.set(id, count);
+        } catch {
+          // Leave this subcategory's count as it was.
+        }
+      }),
+    ),
   );
   return latest().map((main) =>
     main.sontypes
