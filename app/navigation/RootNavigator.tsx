@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import DisplayScreen from '@/screens/display/DisplayScreen';
 import PaperAnsweredListScreen from '@/screens/history/PaperAnsweredListScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 import PaperContentScreen from '@/screens/paper/PaperContentScreen';
@@ -47,6 +48,11 @@ export function RootNavigator() {
         name="UserSetting"
         component={UserSettingScreen}
         options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="Display"
+        component={DisplayScreen}
+        options={{ ...HeaderOptions, title: '显示设置' }}
       />
     </Stack.Navigator>
   );

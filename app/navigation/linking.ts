@@ -17,6 +17,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       WebView: 'page',
       UserSetting: 'user',
+      Display: 'display',
     },
   },
 };

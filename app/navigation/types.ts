@@ -10,6 +10,7 @@ export type RootStackParamList = {
   };
   WebView: { title: string; url: string };
   UserSetting: undefined;
+  Display: undefined;
 };
 
 declare global {

@@ -22,7 +22,8 @@ export function useTheme(): Theme {
   return useContext(ThemeContext);
 }
 
-function useDisplayPreferences() {
+/** The stored choices in force, redrawing on a change. */
+export function useDisplayPreferences() {
   const preferences = useSyncExternalStore(subscribeDisplayPreferences, getDisplayPreferences);
   const loaded = useSyncExternalStore(subscribeDisplayPreferences, displayPreferencesLoaded);
   return { preferences, loaded };

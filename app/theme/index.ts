@@ -11,7 +11,7 @@ export {
   THEME_MODES,
   type ThemeMode,
 } from './preferences';
-export { makeStyles, ThemeProvider, useTheme } from './ThemeProvider';
+export { makeStyles, ThemeProvider, useDisplayPreferences, useTheme } from './ThemeProvider';
 export { type ColorScheme, defaultTheme, getTheme, headerOptions, type Theme } from './theme';
 export {
   createTypography,

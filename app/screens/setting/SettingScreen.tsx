@@ -12,7 +12,12 @@ import { getPaperCounts } from '@/persistence/paperCounts';
 
 import { MenuRow } from './MenuRow';
 import { goRate } from './goRate';
-import { historyRows, pageRows as platformPageRows, type PageRowItem } from './settingRows';
+import {
+  displayRow,
+  historyRows,
+  pageRows as platformPageRows,
+  type PageRowItem,
+} from './settingRows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Setting'>;
 
@@ -59,6 +64,13 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
             testID={`setting.history.${row.list_type}`}
           />
         ))}
+        <MenuRow
+          title={displayRow.title}
+          icon={displayRow.icon}
+          color={displayRow.color}
+          onPress={() => navigation.navigate('Display')}
+          testID="setting.display"
+        />
         {pageRows.map((row, index) => (
           <MenuRow
             key={row.title}

@@ -13,6 +13,7 @@ const GLYPHS: Record<RowIconName, IoniconName> = {
   'ios-at': 'at',
   'ios-star': 'star',
   'document-text-outline': 'document-text-outline',
+  contrast: 'contrast',
 };
 
 export function glyphFor(icon: RowIconName): IoniconName {

@@ -9,7 +9,13 @@ import {
 
 /** Glyph names as the menu was designed; `rowIcons.ts` maps them onto the icon font. */
 export type RowIconName =
-  'heart' | 'book' | 'ios-close-circle' | 'ios-at' | 'ios-star' | 'document-text-outline';
+  | 'heart'
+  | 'book'
+  | 'ios-close-circle'
+  | 'ios-at'
+  | 'ios-star'
+  | 'document-text-outline'
+  | 'contrast';
 
 export type HistoryListType = 'collect' | 'answered' | 'wrong';
 
@@ -34,6 +40,9 @@ export const historyRows: readonly HistoryRowItem[] = [
   { title: '已答题目', icon: 'book', color: '#007AFF', list_type: 'answered' },
   { title: '错题集', icon: 'ios-close-circle', color: '#FD3C2D', list_type: 'wrong' },
 ];
+
+/** The row that opens the display settings (theme and font size). */
+export const displayRow = { title: '显示设置', icon: 'contrast', color: '#5856D6' } as const;
 
 /** iOS links to the store page; every other platform (web follows Android) shows the legal pages. */
 export function buildPageRows(platform: string): PageRowItem[] {
