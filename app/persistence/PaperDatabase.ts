@@ -6,6 +6,7 @@ import type { SQLiteConnection } from '@/platform/sqlite';
 import type { QuestionRow } from '@/server/types';
 
 import { formatPaper, previewText } from './PaperUtils';
+import { LEARNING_SCHEMA_SQL } from './answerLogSchema';
 import { setDatabaseStatus } from './databaseStatus';
 import { PositionCache } from './positionCache';
 import { timed } from './timing';
@@ -88,6 +89,8 @@ async function openAndCreate(): Promise<boolean> {
   // every table that already has the column, and the indexes need that column.
   connection.exec(ALTER_TABLE_SQL).catch(() => undefined);
   for (const sql of CREATE_INDEX_SQL) connection.exec(sql).catch(() => undefined);
+  // The answer log and review cards, beside allpaper (see answerLogSchema.ts).
+  for (const sql of LEARNING_SCHEMA_SQL) connection.exec(sql).catch(() => undefined);
   setDatabaseStatus('ok');
   return true;
 }
