@@ -19,27 +19,32 @@ export function questionText(content: string): string {
 }
 
 const STYLE = `
+:root{color-scheme:light dark;--text:#333;--page:#f5f5f5;--card:#fff;--muted:#707070;--line:#ddd;--rule:#f0f0f0;--field:#fff;--accent:#1f66d9;--on-accent:#fff;--error:#b3261e;--error-bg:#fdecea;--ok:#2e9e5b}
+@media (prefers-color-scheme:dark){:root{--text:#e6e6e6;--page:#121212;--card:#1e1e1e;--muted:#9a9a9a;--line:#3a3a3a;--rule:#2c2c2c;--field:#2a2a2a;--accent:#1f66d9;--on-accent:#fff;--error:#f28b82;--error-bg:#3b1f1f;--ok:#4fb38f}}
 *{box-sizing:border-box}
-body{margin:0;font:16px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#333;background:#f5f5f5}
+body{margin:0;font:16px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:var(--text);background:var(--page)}
 main{max-width:640px;margin:0 auto;padding:16px}
 h1{font-size:20px;margin:8px 0 16px}
 h2{font-size:17px;margin:20px 0 8px}
 p,li{margin:6px 0}
-.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:14px}
+.card{background:var(--card);border-radius:10px;padding:16px;margin-bottom:14px}
 label{display:block;font-weight:600;margin:12px 0 6px}
-textarea,input[type=text],select{width:100%;font:inherit;padding:10px;border:1px solid #ddd;border-radius:8px;background:#fff}
+textarea,input[type=text],select{width:100%;font:inherit;color:inherit;padding:10px;border:1px solid var(--line);border-radius:8px;background:var(--field)}
 textarea{min-height:140px;resize:vertical}
-button{width:100%;margin-top:18px;padding:12px;font:inherit;font-size:17px;color:#fff;background:#1e90ff;border:0;border-radius:8px}
-.hint{color:#999;font-size:13px}
-.error{color:#d93025;background:#fdecea;border-radius:8px;padding:10px}
+button{width:100%;margin-top:18px;padding:12px;font:inherit;font-size:17px;color:var(--on-accent);background:var(--accent);border:0;border-radius:8px}
+.hint{color:var(--muted);font-size:13px}
+.error{color:var(--error);background:var(--error-bg);border-radius:8px;padding:10px}
 .done{text-align:center;padding:48px 16px}
-.done .mark{font-size:48px;color:#2ecc71}
+.done .mark{font-size:48px;color:var(--ok)}
 ol.options{padding-left:0;list-style:none}
-ol.options li{padding:6px 0;border-bottom:1px solid #f0f0f0}
+ol.options li{padding:6px 0;border-bottom:1px solid var(--rule)}
 .radio{display:flex;align-items:center;gap:8px;font-weight:normal;margin:6px 0}
 `;
 
-/** A complete mobile page with inline CSS and no scripts or outside resources. */
+/**
+ * A complete mobile page with inline CSS and no scripts or outside resources. Its colours
+ * follow the reader's light or dark setting; small text keeps 4.5:1 contrast in both.
+ */
 export function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
