@@ -5,6 +5,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { loadDisplayPreferences } from '@/actions/displayActions';
+import { scheduleWrongAnswerUpgrade } from '@/actions/reviewActions';
 import { isIOS, silenceDiagnostics } from '@/services';
 import { store } from '@/store';
 
@@ -16,4 +17,6 @@ export function bootstrap(): void {
   silenceDiagnostics();
   // The root view draws once these are read; the theme sets the status bar from them.
   void loadDisplayPreferences();
+  // Old wrong answers become review cards once, after the first screen has its data.
+  scheduleWrongAnswerUpgrade();
 }

@@ -9,6 +9,7 @@ import { AccountActionCreators } from './accountActions';
 import { CategoryActionCreators } from './categoryActions';
 import { DisplayActionCreators } from './displayActions';
 import { QuestionActionCreators } from './questionActions';
+import { ReviewActionCreators } from './reviewActions';
 
 /** Every action a screen may call: questions, catalogue and configuration, account. */
 export const PaperActionCreators = {
@@ -16,6 +17,7 @@ export const PaperActionCreators = {
   ...CategoryActionCreators,
   ...AccountActionCreators,
   ...DisplayActionCreators,
+  ...ReviewActionCreators,
 };
 
 type Bound<T> = {

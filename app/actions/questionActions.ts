@@ -1,5 +1,6 @@
 import * as PaperDatabase from '@/persistence/PaperDatabase';
 import { formatPaper } from '@/persistence/PaperUtils';
+import { recordAnswer } from '@/persistence/answerLog';
 import type { PaperRecord } from '@/persistence/types';
 import { ServerApi } from '@/server/ServerApi';
 import type { QuestionRow } from '@/server/types';
@@ -64,9 +65,21 @@ export const getOnePaper =
   };
 
 export const submitChooseOption =
-  (arg: { userChooseOption: string; id: number }): AppThunk<boolean> =>
-  async () =>
-    PaperDatabase.submitChooseOption(arg);
+  (arg: { userChooseOption: string; id: number; elapsedMs?: number }): AppThunk<boolean> =>
+  async () => {
+    const stored = await PaperDatabase.submitChooseOption(arg);
+    // The answer log and the review card follow in their own transaction, not
+    // waited for: the answer itself is already stored, and the marks show now.
+    if (stored) {
+      void recordAnswer({
+        paperId: arg.id,
+        letter: arg.userChooseOption,
+        source: 'practice',
+        elapsedMs: arg.elapsedMs,
+      });
+    }
+    return stored;
+  };
 
 export const toggleCollect =
   (arg: { is_collect: boolean; id: number }): AppThunk<boolean | null> =>
