@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useModalAction } from '@/actions';
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import type { UserInfo } from '@/server/types';
 import { usePaper } from '@/store/hooks';
+import { makeStyles, useTheme } from '@/theme';
 
 import { UserAvatar } from './account/UserAvatar';
 import { accountGlyph } from './account/icons';
@@ -31,6 +31,8 @@ const wechatLogo = require('@/asset/wechat.png');
 
 /** Avatar, name and id with the way to the user settings, or "点击登录" when signed out. */
 export function AccountPanel({ navigation, showCount = true, countPapers }: AccountPanelProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   const userInfo = usePaper((paper) => paper.userInfo);
   const { setLoginModal, setBindLoginModal } = useModalAction();
   const signedIn = isSignedIn(userInfo);
@@ -43,7 +45,7 @@ export function AccountPanel({ navigation, showCount = true, countPapers }: Acco
       <UserAvatar
         headimgurl={signedIn ? userInfo.headimgurl : undefined}
         placeholderIcon="person-circle-outline"
-        placeholderColor="#ddd"
+        placeholderColor={theme.colors.border}
         testID="account.avatar"
       />
       {signedIn ? (
@@ -100,7 +102,11 @@ export function AccountPanel({ navigation, showCount = true, countPapers }: Acco
           accessibilityRole="button"
           accessibilityLabel="用户设置"
         >
-          <Ionicons name={accountGlyph('settings-outline')} size={24} color="#aaa" />
+          <Ionicons
+            name={accountGlyph('settings-outline')}
+            size={24}
+            color={theme.colors.textMuted}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -142,21 +148,33 @@ function usePaperCounts(
 
 export default AccountPanel;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: getPixel(12),
     paddingHorizontal: getPixel(16),
-    backgroundColor: '#fff',
+    backgroundColor: t.colors.surface,
   },
   column: { flex: 1, marginLeft: getPixel(12), justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  visitor: { fontSize: getPixel(14), color: '#333', marginRight: getPixel(8) },
-  link: { fontSize: getPixel(15), color: CONFIGS.themeColor },
+  visitor: { fontSize: t.typography.size('label'), color: t.colors.text, marginRight: getPixel(8) },
+  link: { fontSize: t.typography.size('body'), color: t.colors.primaryText },
   logo: { width: getPixel(16), height: getPixel(16), marginLeft: getPixel(4) },
-  nickname: { fontSize: getPixel(16), color: '#333', marginTop: getPixel(2) },
-  idLine: { fontSize: getPixel(13), color: '#666', marginTop: getPixel(2) },
-  id: { color: CONFIGS.themeColor },
-  count: { fontSize: getPixel(12), color: '#999', marginTop: getPixel(2) },
-});
+  nickname: {
+    fontSize: t.typography.size('subtitle'),
+    color: t.colors.text,
+    marginTop: getPixel(2),
+  },
+  idLine: {
+    fontSize: t.typography.size('small'),
+    color: t.colors.textSecondary,
+    marginTop: getPixel(2),
+  },
+  id: { color: t.colors.primaryText },
+  count: {
+    fontSize: t.typography.size('caption'),
+    color: t.colors.textMuted,
+    marginTop: getPixel(2),
+  },
+}));

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { type PendingAlert, resolveAlert, subscribeAlerts } from '@/platform/alert/index.web';
+import { makeStyles } from '@/theme';
 
 /** The web stand-in for the system alert: title, message, buttons in the order given. */
 export function AlertHost() {
+  const styles = useStyles();
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const alert = queue[0];
@@ -41,24 +42,29 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,.3)',
+    backgroundColor: t.colors.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
   },
   box: {
     width: '80%',
-    maxWidth: 360,
-    backgroundColor: '#fff',
+    maxWidth: getPixel(360),
+    backgroundColor: t.colors.surface,
     borderRadius: getPixel(8),
     paddingTop: getPixel(18),
     paddingHorizontal: getPixel(18),
     paddingBottom: getPixel(8),
   },
-  title: { fontSize: getPixel(17), fontWeight: 'bold', color: '#222', marginBottom: getPixel(10) },
-  message: { fontSize: getPixel(15), color: '#444', lineHeight: getPixel(22) },
+  title: {
+    fontSize: t.typography.size('title'),
+    fontWeight: 'bold',
+    color: t.colors.text,
+    marginBottom: getPixel(10),
+  },
+  message: { fontSize: t.typography.size('body'), color: t.colors.text, lineHeight: getPixel(22) },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -66,6 +72,10 @@ const styles = StyleSheet.create({
     marginTop: getPixel(12),
   },
   button: { paddingVertical: getPixel(10), paddingHorizontal: getPixel(12) },
-  buttonText: { fontSize: getPixel(15), color: CONFIGS.themeColor, fontWeight: 'bold' },
-  cancelText: { fontSize: getPixel(15), color: '#666' },
-});
+  buttonText: {
+    fontSize: t.typography.size('body'),
+    color: t.colors.primaryText,
+    fontWeight: 'bold',
+  },
+  cancelText: { fontSize: t.typography.size('body'), color: t.colors.textSecondary },
+}));

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { getDB, initCqPaperDb } from '@/persistence/PaperDatabase';
 import {
@@ -10,6 +9,7 @@ import {
   getDatabaseStatus,
   onDatabaseStatus,
 } from '@/persistence/databaseStatus';
+import { makeStyles } from '@/theme';
 
 import { TopLayer } from './TopLayer';
 
@@ -18,6 +18,7 @@ import { TopLayer } from './TopLayer';
  * open the question database while the first one holds it.
  */
 export function AppGate() {
+  const styles = useStyles();
   const [database, setDatabase] = useState<DatabaseStatus>(getDatabaseStatus);
 
   useEffect(() => onDatabaseStatus(setDatabase), []);
@@ -48,7 +49,7 @@ export function AppGate() {
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -56,19 +57,29 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10000,
-    backgroundColor: CONFIGS.defaultBackgroundColor,
+    backgroundColor: t.colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: getPixel(24),
   },
-  title: { fontSize: getPixel(20), fontWeight: 'bold', color: '#333', marginBottom: getPixel(12) },
-  text: { fontSize: getPixel(15), color: '#666', textAlign: 'center', lineHeight: getPixel(22) },
+  title: {
+    fontSize: t.typography.size('display'),
+    fontWeight: 'bold',
+    color: t.colors.text,
+    marginBottom: getPixel(12),
+  },
+  text: {
+    fontSize: t.typography.size('body'),
+    color: t.colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: getPixel(22),
+  },
   button: {
     marginTop: getPixel(20),
-    backgroundColor: CONFIGS.themeColor,
+    backgroundColor: t.colors.primaryFill,
     borderRadius: getPixel(6),
     paddingVertical: getPixel(8),
     paddingHorizontal: getPixel(20),
   },
-  buttonText: { color: '#fff', fontSize: getPixel(15) },
-});
+  buttonText: { color: t.colors.onPrimary, fontSize: t.typography.size('body') },
+}));

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
+import { makeStyles, useTheme } from '@/theme';
 
 import { accountGlyph } from './account/icons';
 
@@ -17,6 +17,8 @@ export interface HeaderBarProps {
 
 /** The top bar a screen draws itself when the navigator's header is hidden. */
 export function HeaderBar({ navigation, title, hideBackBtn = false, rightView }: HeaderBarProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="header_bar">
       {/* Drawn first so that it lies under the arrow, which stays tappable. */}
@@ -38,7 +40,7 @@ export function HeaderBar({ navigation, title, hideBackBtn = false, rightView }:
           accessibilityRole="button"
           accessibilityLabel="返回"
         >
-          <Ionicons name={accountGlyph('md-arrow-back')} size={28} color={CONFIGS.themeColor} />
+          <Ionicons name={accountGlyph('md-arrow-back')} size={28} color={theme.colors.primary} />
         </Pressable>
       )}
       <View style={styles.fill} />
@@ -49,14 +51,15 @@ export function HeaderBar({ navigation, title, hideBackBtn = false, rightView }:
 
 export default HeaderBar;
 
-const styles = StyleSheet.create({
+// The same look as the navigator's header (`headerOptions`), for screens that draw their own.
+const useStyles = makeStyles((t) => ({
   bar: {
     minHeight: getPixel(46),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: t.colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CONFIGS.borderBottomColor,
+    borderBottomColor: t.colors.borderBottom,
   },
   titleLayer: {
     position: 'absolute',
@@ -67,7 +70,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  title: { fontSize: getPixel(17), fontWeight: 'bold', color: '#333', maxWidth: '70%' },
+  title: {
+    fontSize: t.typography.size('title'),
+    fontWeight: 'bold',
+    color: t.colors.primaryText,
+    maxWidth: '70%',
+  },
   side: {
     width: getPixel(46),
     height: getPixel(46),
@@ -76,4 +84,4 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   right: { paddingRight: getPixel(10), justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,15 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Modal, View } from 'react-native';
 
 import type { LoadingIndicator } from '@/services/loading';
+import { makeStyles, useTheme } from '@/theme';
 
 export const LOADING_FADE_MS = 255;
 
 /** A modal spinner that takes all touches while shown; the back key does nothing. */
 export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverlay(_props, ref) {
+  const theme = useTheme();
+  const styles = useStyles();
   const [visible, setVisible] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   const fade = useRef<Animated.CompositeAnimation | null>(null);
@@ -47,18 +50,18 @@ export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverl
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.layer} testID="loading">
         <Animated.View style={[styles.box, { opacity }]}>
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color={theme.colors.onOverlay} />
         </Animated.View>
       </View>
     </Modal>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: t.colors.overlay,
     borderRadius: 8,
     padding: 20.5,
   },
-});
+}));

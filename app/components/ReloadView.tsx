@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
-import { screenStyles } from '@/config/styles';
 import { openAppSettings } from '@/platform/linking/appSettings';
+import { makeStyles, useScreenStyles, useTheme } from '@/theme';
 
 interface ReloadViewProps {
   reload: () => void;
@@ -11,13 +11,20 @@ interface ReloadViewProps {
 
 /** The network-error view with a retry and a way to the app's system settings. */
 export function ReloadView({ reload }: ReloadViewProps) {
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
       <Text style={styles.line}>网络错误</Text>
       <Text style={styles.line}>请查看设置中是否有网络访问权限</Text>
       <View style={styles.buttons}>
         <Pressable style={screenStyles.smallButton} onPress={reload} testID="reload.retry">
-          <Ionicons name="refresh-circle-outline" size={getPixel(16)} color="#fff" />
+          <Ionicons
+            name="refresh-circle-outline"
+            size={getPixel(16)}
+            color={theme.colors.onPrimary}
+          />
           <Text style={screenStyles.smallButtonText}> 重新加载 </Text>
         </Pressable>
         <Pressable
@@ -32,8 +39,13 @@ export function ReloadView({ reload }: ReloadViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: 100, alignItems: 'center' },
-  line: { color: '#666', fontSize: getPixel(14), marginBottom: getPixel(6), textAlign: 'center' },
+const useStyles = makeStyles((t) => ({
+  wrap: { marginTop: getPixel(100), alignItems: 'center' },
+  line: {
+    color: t.colors.textSecondary,
+    fontSize: t.typography.size('label'),
+    marginBottom: getPixel(6),
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', marginTop: getPixel(12) },
-});
+}));

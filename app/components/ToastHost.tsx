@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
 import { onToast, type ToastMessage } from '@/services/toast';
+import { makeStyles } from '@/theme';
 
 import { TopLayer } from './TopLayer';
 
@@ -59,6 +60,7 @@ function FadeIn({ children }: { children: React.ReactNode }) {
 export function ToastHost() {
   const [toasts, hideToast] = useToasts('toast');
   const [tops, hideTop] = useToasts('top');
+  const styles = useStyles();
   return (
     <TopLayer>
       {tops.map((top) => (
@@ -88,7 +90,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   toastColumn: {
     position: 'absolute',
     top: getPixel(50),
@@ -99,28 +101,37 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: getPixel(300),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: t.colors.overlay,
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 16,
-    shadowColor: '#000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  toastText: { color: '#fff', fontSize: getPixel(14), textAlign: 'center' },
+  toastText: {
+    color: t.colors.onOverlay,
+    fontSize: t.typography.size('label'),
+    textAlign: 'center',
+  },
   topToast: {
     marginTop: getPixel(8),
     marginHorizontal: getPixel(12),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#333',
+    backgroundColor: t.colors.overlaySolid,
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
     elevation: 8,
   },
-  topText: { flex: 1, color: '#fff', fontSize: getPixel(14) },
-  topButton: { color: '#6fa8ff', fontWeight: 'bold', fontSize: getPixel(14), marginLeft: 12 },
-});
+  topText: { flex: 1, color: t.colors.onOverlay, fontSize: t.typography.size('label') },
+  topButton: {
+    color: t.colors.onOverlayAccent,
+    fontWeight: 'bold',
+    fontSize: t.typography.size('label'),
+    marginLeft: 12,
+  },
+}));

@@ -33,8 +33,17 @@ export interface ColorTokens {
   backdrop: string;
   /** The loading overlay's box and the toast's fill; their text is `onOverlay`. */
   overlay: string;
+  overlaySolid: string;
   onOverlay: string;
+  /** A button's text on the overlay fill (the top toast's dismiss button). */
+  onOverlayAccent: string;
   shadow: string;
+  /** Fills of the menu's icon squares (white glyphs) and the WeChat button's frame. */
+  accentBlue: string;
+  accentRed: string;
+  accentGreen: string;
+  accentIndigo: string;
+  wechat: string;
 }
 
 export const lightColors: ColorTokens = {
@@ -54,10 +63,18 @@ export const lightColors: ColorTokens = {
   textMuted: '#707070',
   border: CONFIGS.borderColor,
   borderBottom: CONFIGS.borderBottomColor,
-  backdrop: 'rgba(0, 0, 0, 0.5)',
+  backdrop: 'rgba(0, 0, 0, 0.3)',
   overlay: 'rgba(0, 0, 0, 0.8)',
+  /** An opaque overlay fill, for the top toast that covers the bar. */
+  overlaySolid: '#333',
   onOverlay: '#fff',
+  onOverlayAccent: '#6fa8ff',
   shadow: '#000',
+  accentBlue: '#007AFF',
+  accentRed: '#FD3C2D',
+  accentGreen: '#4CDA64',
+  accentIndigo: '#5856D6',
+  wechat: '#42cf7b',
 };
 
 export const darkColors: ColorTokens = {
@@ -79,6 +96,13 @@ export const darkColors: ColorTokens = {
   borderBottom: '#2c2c2c',
   backdrop: 'rgba(0, 0, 0, 0.7)',
   overlay: 'rgba(48, 48, 48, 0.95)',
+  overlaySolid: '#303030',
   onOverlay: '#f2f2f2',
+  onOverlayAccent: '#7aafff',
   shadow: '#000',
+  accentBlue: '#0A84FF',
+  accentRed: '#FF453A',
+  accentGreen: '#30D158',
+  accentIndigo: '#5E5CE6',
+  wechat: '#42cf7b',
 };

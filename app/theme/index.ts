@@ -23,3 +23,4 @@ export {
   MAX_FONT_MULTIPLIER,
   type Typography,
 } from './typography';
+export { useScreenStyles } from './screenStyles';
