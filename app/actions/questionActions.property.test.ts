@@ -111,17 +111,23 @@ function parseOr(text: string | null | undefined, fallback: unknown): unknown {
   }
 }
 
-/** A question the screens can show: a server id, a text, a list of option texts, a letter. */
+/**
+ * A question the screens can show and the user can answer: a server id, a text,
+ * at least two option texts, and a right answer that is one of their letters.
+ */
 function wellFormed(q: Record<string, unknown>): boolean {
   const options = typeof q.options === 'string' ? parseOr(q.options, null) : null;
   return (
     Number.isSafeInteger(q.id) &&
     (q.id as number) > 0 &&
     typeof q.content === 'string' &&
+    q.content.replace(/<[^>]*>/g, '').trim() !== '' &&
     Array.isArray(options) &&
+    options.length >= 2 &&
     options.every((o) => typeof o === 'string') &&
     typeof q.correct_option === 'string' &&
     /^[A-Z]$/.test(q.correct_option) &&
+    q.correct_option.charCodeAt(0) - 65 < options.length &&
     (q.shift_analyzing == null || typeof q.shift_analyzing === 'string') &&
     (q.k_category_id == null || Number.isSafeInteger(q.k_category_id))
   );
@@ -162,9 +168,15 @@ describe('getOnePaper over generated batch replies', () => {
           if (paper) served++;
           fetched += server.requests.length;
           expect(added.every(isWellFormedRow)).toBe(true);
+          // Only the subcategory asked for: rows tagged with another one are not stored.
           const storableIds = new Set(
             sentQuestions(answer)
-              .filter(wellFormed)
+              .filter(
+                (q) =>
+                  wellFormed(q) &&
+                  (selector.k_category_id === undefined ||
+                    q.k_category_id === selector.k_category_id),
+              )
               .map((q) => q.id),
           );
           for (const row of added) expect(storableIds.has(row.original_id!)).toBe(true);
@@ -185,7 +197,7 @@ describe('getOnePaper over generated batch replies', () => {
     }
     // The runs did store new questions and serve questions.
     expect(fetched).toBeGreaterThan(50);
-    expect(inserted).toBeGreaterThan(20);
+    expect(inserted).toBeGreaterThan(10);
     expect(served).toBeGreaterThan(20);
     expect(unhandled).toEqual([]);
   }, 60000);

@@ -162,12 +162,80 @@ describe('getOnePaper', () => {
         questionRow({ id: 601, options: 'not json' }),
         questionRow({ id: 602, options: JSON.stringify([1, 2]) }),
         questionRow({ id: 603, correct_option: '' }),
+        // Stored, these could never be answered and "下一题" would stay disabled for good.
+        questionRow({ id: 605, options: '[]' }),
+        questionRow({ id: 606, options: JSON.stringify(['唯一选项']) }),
+        questionRow({ id: 607, correct_option: 'E' }),
+        questionRow({ id: 608, correct_option: 'a' }),
+        questionRow({ id: 609, content: '' }),
+        questionRow({ id: 610, content: '<p>  </p>' }),
         questionRow({ id: 604, k_category_id: 1 }),
       ),
     );
     const paper = await actions().PaperAction.getOnePaper(query(1));
     expect(paper?.original_id).toBe(604);
     expect(await readRow(2)).toBeNull();
+  });
+
+  it('steps past a batch with nothing answerable, now and at later steps', async () => {
+    const unanswerable = [
+      questionRow({ id: 701, k_category_id: 2, options: '[]' }),
+      questionRow({ id: 702, k_category_id: 2, correct_option: 'Z' }),
+    ];
+    env.server.route(PAPER_GET, (request) => {
+      const after = Number(request.query.get('id'));
+      return after === 0
+        ? batch(...unanswerable)
+        : batch(questionRow({ id: after + 1, k_category_id: 2 }));
+    });
+    const { PaperAction } = actions();
+    expect(await PaperAction.getOnePaper(query(2))).toMatchObject({ id: 1, original_id: 703 });
+    expect(env.server.requests.map((r) => r.query.get('id'))).toEqual(['0', '702']);
+
+    // Answered; the next batch is fetched after 703, never from the dropped one again.
+    await PaperAction.submitChooseOption({ userChooseOption: 'A', id: 1 });
+    const next = await PaperAction.getOnePaper({ ...query(2), id: 2, isNextPaper: true });
+    expect(next?.original_id).toBe(704);
+    expect(env.server.requests.map((r) => r.query.get('id'))).toEqual(['0', '702', '703']);
+  });
+
+  it('gives up after three batches that held nothing answerable', async () => {
+    let next = 800;
+    env.server.route(PAPER_GET, () =>
+      batch(questionRow({ id: ++next, k_category_id: 2, content: '' })),
+    );
+    expect(await actions().PaperAction.getOnePaper(query(2))).toBeUndefined();
+    expect(env.server.requests.map((r) => r.query.get('id'))).toEqual(['0', '801', '802']);
+    expect(await readRow(1)).toBeNull();
+  });
+
+  it('stores only the rows of the subcategory asked for, so no other one skips ahead', async () => {
+    env.server.route(
+      PAPER_GET,
+      batch(
+        questionRow({ id: 901, k_category_id: 3 }),
+        questionRow({ id: 902, k_category_id: 2 }),
+        questionRow({ id: 903, k_category_id: null as unknown as number }),
+      ),
+    );
+    const { PaperAction } = actions();
+    expect(await PaperAction.getOnePaper(query(2))).toMatchObject({ id: 1, original_id: 902 });
+    expect(await readRow(2)).toBeNull();
+    // Subcategory 3 still starts from its own beginning.
+    await PaperAction.getOnePaper(query(3));
+    expect(env.server.requests.map((r) => r.query.get('id'))).toEqual(['0', '0']);
+  });
+
+  it('drops rows whose id is past the safe integer range, which could never be matched again', async () => {
+    const text = JSON.stringify({ code: 0, status: 1, data: [questionRow({ id: 1 })] });
+    env.server.route(PAPER_GET, {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: text.replace('"id":1,', '"id":9007199254740993,'),
+    });
+    expect(await actions().PaperAction.getOnePaper(query(1))).toBeUndefined();
+    expect(await readRow(1)).toBeNull();
+    // Such an id is no anchor either: nothing is fetched past it.
+    expect(env.server.requests.map((r) => r.query.get('id'))).toEqual(['0']);
   });
 });
 

@@ -3,11 +3,10 @@ import { formatPaper } from '@/persistence/PaperUtils';
 import { recordAnswer } from '@/persistence/answerLog';
 import type { PaperRecord } from '@/persistence/types';
 import { ServerApi } from '@/server/ServerApi';
-import type { QuestionRow } from '@/server/types';
 import { hideLoading, showLoading, showTopToast } from '@/services';
 import { type AppThunk, SET_MORE_PAPER_LIST, SET_PAPER_LIST } from '@/store';
 
-import { isStorableQuestion } from './questionRows';
+import { batchProgress, storableRows } from './questionRows';
 import type { PaperQuery } from './types';
 
 export const NO_MORE_QUESTIONS = '没有更多题目了，等待管理员添加中…';
@@ -34,6 +33,29 @@ function isEmptyData(data: unknown): boolean {
   return false;
 }
 
+function categoryOf(query: PaperQuery): number | null {
+  const category = Number(query.k_category_id);
+  return Number.isSafeInteger(category) && category !== 0 ? category : null;
+}
+
+/**
+ * Per open database and query kind, the server id past which batches held
+ * nothing that could be stored (this run only). Without it, a batch of only
+ * malformed rows would be fetched again at every step, and the subcategory
+ * would never get past it.
+ */
+const skipAnchors = new WeakMap<object, Map<string, number>>();
+
+function skipAnchorsOfDatabase(): Map<string, number> {
+  const db = PaperDatabase.getDB() ?? skipAnchors;
+  let anchors = skipAnchors.get(db);
+  if (!anchors) skipAnchors.set(db, (anchors = new Map()));
+  return anchors;
+}
+
+/** Batches fetched one after another for one step when each held nothing storable. */
+const MAX_FETCH_ROUNDS = 3;
+
 /** Serves a stored question; only on a miss fetches the batch after the newest stored one. */
 export const getOnePaper =
   (query: PaperQuery): AppThunk<PaperRecord | undefined> =>
@@ -43,22 +65,40 @@ export const getOnePaper =
     if (!paper) {
       const { id: _position, ...withoutId } = query;
       const newest = await PaperDatabase.getOnePaper({ ...withoutId, isNewest: true });
-      const anchor = Number(newest?.original_id) > 0 ? Number(newest?.original_id) : 0;
-      if (anchor > 0) showLoading();
-      let reply: Awaited<ReturnType<typeof ServerApi.getPaperList>>;
-      try {
-        reply = await ServerApi.getPaperList({ ...query, id: anchor });
-      } finally {
-        hideLoading();
-      }
-      if (reply && reply.status === 1) {
-        const rows: unknown[] = Array.isArray(reply.data) ? reply.data : [];
-        // A malformed row would poison its category for good once stored: drop it here.
-        const storable = rows.filter(isStorableQuestion) as QuestionRow[];
-        await PaperDatabase.insertBatch(storable, query.paperType);
-        paper = await PaperDatabase.getOnePaper(query);
-      } else if (reply && reply.status === 0 && isEmptyData(reply.data)) {
-        showTopToast(NO_MORE_QUESTIONS, 'OK', 3000);
+      const category = categoryOf(query);
+      const anchors = skipAnchorsOfDatabase();
+      const anchorKey = `${query.paperType}|${category ?? ''}`;
+      const stored = Number(newest?.original_id) > 0 ? Number(newest?.original_id) : 0;
+      let anchor = Math.max(stored, anchors.get(anchorKey) ?? 0);
+      for (let round = 0; round < MAX_FETCH_ROUNDS; round++) {
+        if (anchor > 0) showLoading();
+        let reply: Awaited<ReturnType<typeof ServerApi.getPaperList>>;
+        try {
+          reply = await ServerApi.getPaperList({ ...query, id: anchor });
+        } finally {
+          hideLoading();
+        }
+        if (reply && reply.status === 1) {
+          const rows: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+          // A malformed row would poison its category for good once stored: drop it here.
+          const inserted = await PaperDatabase.insertBatch(
+            storableRows(rows, category),
+            query.paperType,
+          );
+          paper = await PaperDatabase.getOnePaper(query);
+          const progress = batchProgress(rows);
+          if (paper || inserted > 0 || progress <= anchor) break;
+          // Nothing usable in this batch: go on past it, now and at later steps.
+          anchors.set(anchorKey, progress);
+          anchor = progress;
+          // A backward step only needed the fetch to have happened.
+          if (query.isPrePaper) break;
+        } else {
+          if (reply && reply.status === 0 && isEmptyData(reply.data)) {
+            showTopToast(NO_MORE_QUESTIONS, 'OK', 3000);
+          }
+          break;
+        }
       }
     }
     return paper ? formatPaper(paper) : undefined;
