@@ -5,9 +5,9 @@ import type { SecretStore } from './types';
 
 export type { SecretStore } from './types';
 
-export const secretStore: SecretStore = {
+export const secretStore = {
   isSecure: true,
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
-};
+} satisfies SecretStore;

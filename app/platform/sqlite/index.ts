@@ -1,6 +1,6 @@
 // Phones: expo-sqlite on the app's own data directory.
 import { createOpener } from './expo';
-import type { OpenDatabaseOptions, SQLiteConnection } from './types';
+import type { OpenDatabase, OpenDatabaseOptions, SQLiteConnection } from './types';
 
 export * from './types';
 
@@ -12,9 +12,7 @@ const openOnce = createOpener(
 
 // version, display name and size are accepted for the open call's contract;
 // expo-sqlite has no use for them.
-export function openDatabase(
+export const openDatabase = ((
   name: string,
   _options?: OpenDatabaseOptions,
-): Promise<SQLiteConnection> {
-  return openOnce(name);
-}
+): Promise<SQLiteConnection> => openOnce(name)) satisfies OpenDatabase;
