@@ -18,9 +18,9 @@ import {
   lookupQuery,
   positionQuery,
   positionRangeQuery,
-  ROW_EXISTS_SQL,
   type HistoryKind,
   type LookupMode,
+  type Query,
 } from './queries';
 import { ALTER_TABLE_SQL, CREATE_INDEX_SQL, CREATE_TABLE_SQL, INSERT_SQL } from './schema';
 import type { PaperRecord, PaperRow } from './types';
@@ -331,19 +331,23 @@ export async function getCategoryPaperNum({
     const known = cache.nearest(key, target);
     if (known.exact !== undefined) return known.exact;
     const { below, above } = known;
-    let position: number;
+    let query: Query;
+    let from: number;
+    let sign: 1 | -1;
     if (below && (!above || target - below[0] <= above[0] - target)) {
-      const step = positionRangeQuery(paperType, category, below[0], target);
-      position = below[1] + (await count(step.sql, step.params as (number | null)[]));
+      query = positionRangeQuery(paperType, category, below[0], target, target);
+      [from, sign] = [below[1], 1];
     } else if (above) {
-      const step = positionRangeQuery(paperType, category, target, above[0]);
-      position = above[1] - (await count(step.sql, step.params as (number | null)[]));
+      query = positionRangeQuery(paperType, category, target, above[0], target);
+      [from, sign] = [above[1], -1];
     } else {
-      const query = positionQuery(paperType, category, target);
-      position = await count(query.sql, query.params as (number | null)[]);
+      query = positionQuery(paperType, category, target);
+      [from, sign] = [0, 1];
     }
+    const row = await connection.getFirst<{ n: number; present: number }>(query.sql, query.params);
+    const position = from + sign * (row?.n ?? 0);
     // Only a stored row's position is fixed: rows added later all have larger ids.
-    if (await connection.getFirst(ROW_EXISTS_SQL, [target])) cache.remember(key, target, position);
+    if (row?.present) cache.remember(key, target, position);
     return position;
   } catch {
     return null;

@@ -75,11 +75,23 @@ export function answeredCountQuery(category: number | null): Query {
   };
 }
 
+/**
+ * Counts carry whether row `id` exists, read in the same statement: a batch
+ * stored between a count and a separate check could make a count taken before
+ * it look like the position of a row stored after it.
+ */
+function countWithPresence(where: string[], params: number[], id: number): Query {
+  return {
+    sql: `SELECT COUNT(*) AS n, EXISTS(SELECT 1 FROM allpaper WHERE id = ?) AS present FROM allpaper WHERE ${where.join(' AND ')}`,
+    params: [id, ...params],
+  };
+}
+
 export function positionQuery(paperType: number, category: number | null, id: number): Query {
   const { where, params } = typeAndCategory(paperType, category);
   where.push('id <= ?');
   params.push(id);
-  return { sql: `SELECT COUNT(*) AS n FROM allpaper WHERE ${where.join(' AND ')}`, params };
+  return countWithPresence(where, params, id);
 }
 
 /** Rows of the category with low < id <= high: the step between two known positions. */
@@ -88,14 +100,13 @@ export function positionRangeQuery(
   category: number | null,
   low: number,
   high: number,
+  target: number,
 ): Query {
   const { where, params } = typeAndCategory(paperType, category);
   where.push('id > ?', 'id <= ?');
   params.push(low, high);
-  return { sql: `SELECT COUNT(*) AS n FROM allpaper WHERE ${where.join(' AND ')}`, params };
+  return countWithPresence(where, params, target);
 }
-
-export const ROW_EXISTS_SQL = 'SELECT 1 AS n FROM allpaper WHERE id = ?';
 
 export const SUBMIT_SQL = 'UPDATE allpaper SET choose_option = ? WHERE id = ?';
 export const COLLECT_SQL = 'UPDATE allpaper SET is_collect = ? WHERE id = ?';
