@@ -8,6 +8,8 @@ import { AlertHost } from '@/components/AlertHost';
 import { AppGate } from '@/components/AppGate';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ToastHost } from '@/components/ToastHost';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { WebFrame } from '@/components/WebFrame';
 import AgreementModal from '@/dialogs/AgreementModal';
 import LoginModal from '@/dialogs/LoginModal';
 import { RootNavigator } from '@/navigation/RootNavigator';
@@ -44,21 +46,24 @@ function AppTree() {
     setLoadingIndicator(indicator);
   }, []);
   return (
-    <View style={styles.root}>
-      <NavigationContainer
-        linking={linking}
-        theme={navigationTheme(theme)}
-        documentTitle={{ formatter: () => 'Quorvane' }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-      {isIOS ? null : <AgreementModal />}
-      {isIOS ? null : <LoginModal />}
-      <LoadingOverlay ref={registerIndicator} />
-      <AlertHost />
-      <ToastHost />
-      <AppGate />
-    </View>
+    <WebFrame>
+      <View style={styles.root}>
+        <NavigationContainer
+          linking={linking}
+          theme={navigationTheme(theme)}
+          documentTitle={{ formatter: () => 'Quorvane' }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        {isIOS ? null : <AgreementModal />}
+        {isIOS ? null : <LoginModal />}
+        <LoadingOverlay ref={registerIndicator} />
+        <AlertHost />
+        <ToastHost />
+        <AppGate />
+        <UpdatePrompt />
+      </View>
+    </WebFrame>
   );
 }
 
