@@ -59,6 +59,38 @@ describe('StoreManager', () => {
     logs.forEach((spy) => expect(spy).not.toHaveBeenCalled());
   });
 
+  it('keeps every saved or loaded value in memory, so a failing device read does not lose it', async () => {
+    StoreManager.saveData({ key: 'subCategoryIndex', data: 2 });
+    await AsyncStorage.setItem('selectedCategory', JSON.stringify(category));
+    await expect(StoreManager.loadData({ key: 'selectedCategory' })).resolves.toEqual(category);
+    await settle();
+    const deviceRead = AsyncStorage.getItem;
+    const reads = jest.fn().mockRejectedValue(new Error('disk gone'));
+    AsyncStorage.getItem = reads;
+    try {
+      await expect(StoreManager.loadData({ key: 'subCategoryIndex' })).resolves.toBe(2);
+      await expect(StoreManager.loadData({ key: 'selectedCategory' })).resolves.toEqual(category);
+    } finally {
+      AsyncStorage.getItem = deviceRead;
+    }
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('lets a save issued while the device is read win over what the device held', async () => {
+    await AsyncStorage.setItem('subCategoryIndex', '1');
+    const first = StoreManager.loadData({ key: 'subCategoryIndex' });
+    StoreManager.saveData({ key: 'subCategoryIndex', data: 4 });
+    await expect(first).resolves.toBe(4);
+    await expect(StoreManager.loadData({ key: 'subCategoryIndex' })).resolves.toBe(4);
+  });
+
+  it('reads the device again after a failed read', async () => {
+    await AsyncStorage.setItem('appConfigLocal', JSON.stringify({ a: 1 }));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('busy'));
+    await expect(StoreManager.loadData({ key: 'appConfigLocal' })).resolves.toBeNull();
+    await expect(StoreManager.loadData({ key: 'appConfigLocal' })).resolves.toEqual({ a: 1 });
+  });
+
   it('keeps a value in memory when its write fails', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     expect(
@@ -102,8 +134,12 @@ describe('storage', () => {
 
   it('writes the token to the secure store on phones and nowhere else', async () => {
     const secure = new Map<string, string>();
+    let reads = 0;
     jest.doMock('expo-secure-store', () => ({
-      getItemAsync: async (key: string) => secure.get(key) ?? null,
+      getItemAsync: async (key: string) => {
+        reads++;
+        return secure.get(key) ?? null;
+      },
       setItemAsync: async (key: string, value: string) => void secure.set(key, value),
       deleteItemAsync: async (key: string) => void secure.delete(key),
     }));
@@ -119,6 +155,22 @@ describe('storage', () => {
       await expect(phone.StoreManager.loadData({ key: 'authToken' })).resolves.toBe('secret-token');
       await phoneStorage.storage.remove({ key: 'authToken' });
       expect(secure.has('authToken')).toBe(false);
+    });
+    // After a restart the token is read from the secure store once, not before every request.
+    secure.set('authToken', '"next-token"');
+    reads = 0;
+    await jest.isolateModulesAsync(async () => {
+      const phone: typeof import('./StoreManager') = require('./StoreManager');
+      const tokens = await Promise.all(
+        [1, 2, 3].map(() => phone.StoreManager.loadData({ key: 'authToken' })),
+      );
+      await phone.StoreManager.loadData({ key: 'authToken' });
+      expect(tokens).toEqual(['next-token', 'next-token', 'next-token']);
+      expect(reads).toBeLessThanOrEqual(3);
+      await phone.StoreManager.loadData({ key: 'authToken' });
+      const before = reads;
+      await phone.StoreManager.loadData({ key: 'authToken' });
+      expect(reads).toBe(before);
     });
     jest.dontMock('@/platform/secureStore');
     jest.dontMock('expo-secure-store');

@@ -1,8 +1,9 @@
 // The app's persistent key-value store over AsyncStorage (and the secure store
 // for secrets). Values are written as JSON text. Writes start at once and are
-// never waited for; until a write has reached the device (and for good when it
-// failed) loads of that key are served from memory, so a load right after a save
-// sees the new value. Nothing here throws or logs.
+// never waited for. Every entry saved, removed or loaded is kept in memory for
+// the rest of the run, so a load right after a save sees the new value whatever
+// the device does, and the token is read from the secure store once, not before
+// every request. Nothing here throws or logs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStore } from '@/platform/secureStore';
@@ -19,15 +20,17 @@ interface Backend {
 const MAP_PREFIX = '@map/';
 const REMOVED = Symbol('removed');
 
-interface Pending {
-  generation: number;
-  /** The JSON text being written, or REMOVED; parsed on every load so callers get copies. */
-  value: string | typeof REMOVED;
-}
+/** An entry's JSON text, or REMOVED; parsed on every load so callers get copies. */
+type Copy = string | typeof REMOVED;
 
-const pending = new Map<string, Pending>();
+/** The in-memory copy of every entry this run has saved, removed or loaded. */
+const memory = new Map<string, Copy>();
 const writeChains = new Map<string, Promise<void>>();
-let generation = 0;
+
+/** Forgets the in-memory copies, as a restart of the app would (tests start each case afresh). */
+export function forgetMemoryCopies(): void {
+  memory.clear();
+}
 
 function deviceKey(key: string, id?: string | number): string {
   return id === undefined || id === null ? key : `${MAP_PREFIX}${key}/${id}`;
@@ -55,18 +58,15 @@ function serialise(data: unknown): string | null {
 }
 
 /** Writes reach the device one after another per key, in the order issued. */
-function write(name: string, value: string | typeof REMOVED): Promise<void> {
-  const mine = ++generation;
-  pending.set(name, { generation: mine, value });
+function write(name: string, value: Copy): Promise<void> {
+  memory.set(name, value);
   const backend = backendFor(name);
   const previous = writeChains.get(name) ?? Promise.resolve();
   const next = previous
     .then(() => (value === REMOVED ? backend.removeItem(name) : backend.setItem(name, value)))
     .then(
-      () => {
-        if (pending.get(name)?.generation === mine) pending.delete(name);
-      },
-      () => undefined, // kept in memory for the rest of the run
+      () => undefined,
+      () => undefined, // the in-memory copy still holds the value for the rest of the run
     );
   writeChains.set(name, next);
   next.then(() => {
@@ -87,7 +87,7 @@ export const storage = {
     const name = deviceKey(key, id);
     if (text === null) {
       // Not representable as JSON: keep it for this run only.
-      pending.set(name, { generation: ++generation, value: 'null' });
+      memory.set(name, 'null');
       return;
     }
     void write(name, text);
@@ -96,13 +96,19 @@ export const storage = {
   /** The stored value, or null when absent or unreadable. Never fails. */
   async load({ key, id }: StorageEntry): Promise<unknown> {
     const name = deviceKey(key, id);
-    const inMemory = pending.get(name);
-    if (inMemory) return inMemory.value === REMOVED ? null : parse(inMemory.value);
+    const known = memory.get(name);
+    if (known !== undefined) return known === REMOVED ? null : parse(known);
+    let text: string | null;
     try {
-      return parse(await backendFor(name).getItem(name));
+      text = await backendFor(name).getItem(name);
     } catch {
-      return null;
+      return null; // not kept: the next load asks the device again
     }
+    // A save or removal issued while the device was read wins over what it held.
+    const meanwhile = memory.get(name);
+    if (meanwhile !== undefined) return meanwhile === REMOVED ? null : parse(meanwhile);
+    memory.set(name, text === null || text === undefined ? REMOVED : text);
+    return parse(text);
   },
 
   /** Deletes the entry; the returned promise (never failing) settles when the device has it. */
@@ -112,8 +118,8 @@ export const storage = {
 
   /** Empties the entries saved under a key and an id; entries saved under a key alone stay. */
   async clearMap(): Promise<void> {
-    for (const name of [...pending.keys()]) {
-      if (name.startsWith(MAP_PREFIX)) pending.delete(name);
+    for (const name of [...memory.keys()]) {
+      if (name.startsWith(MAP_PREFIX)) memory.set(name, REMOVED);
     }
     try {
       const keys = await AsyncStorage.getAllKeys();
