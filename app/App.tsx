@@ -15,6 +15,7 @@ import LoginModal from '@/dialogs/LoginModal';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { linking } from '@/navigation/linking';
 import { navigationTheme } from '@/navigation/navigationTheme';
+import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { isIOS, setLoadingIndicator } from '@/services';
 import type { LoadingIndicator } from '@/services/loading';
 import { store as appStore, type AppStore } from '@/store';
@@ -55,7 +56,7 @@ function AppTree() {
         >
           <RootNavigator />
         </NavigationContainer>
-        {isIOS ? null : <AgreementModal />}
+        {isIOS ? null : <AgreementModal webPageScreen={WebViewScreen} />}
         {isIOS ? null : <LoginModal />}
         <LoadingOverlay ref={registerIndicator} />
         <AlertHost />

@@ -3,7 +3,7 @@ import { ServerApi } from '@/server/ServerApi';
 import { CONFIG_APP_NAME } from '@/server/endpoints';
 import { isRecord, looseEquals } from '@/server/loose';
 import type { MainCategory, ResponseEnvelope } from '@/server/types';
-import { type AppConfig, type AppThunk, type PaperState, SET_DATA } from '@/store';
+import { type AppConfig, type AppThunk, type PaperState, setData } from '@/store';
 
 import { setAppConfig } from './appConfig';
 
@@ -32,7 +32,7 @@ export const getNewPaperCategory = (): AppThunk<MainCategory[] | undefined> => a
   // Keep the last good catalogue rather than caching something the screens cannot show.
   if (!isCatalogue(data)) return undefined;
   StoreManager.saveData({ key: 'newPaperCategory', data });
-  dispatch({ type: SET_DATA, data: { newPaperCategory: data } });
+  dispatch(setData({ newPaperCategory: data }));
   return data;
 };
 
@@ -41,7 +41,7 @@ export const getNewPaperCategoryLocal =
   (): AppThunk<MainCategory[] | undefined> => async (dispatch) => {
     const cached = await StoreManager.loadData({ key: 'newPaperCategory' });
     if (!isCatalogue(cached)) return undefined;
-    if (cached.length > 0) dispatch({ type: SET_DATA, data: { newPaperCategory: cached } });
+    if (cached.length > 0) dispatch(setData({ newPaperCategory: cached }));
     return cached;
   };
 
@@ -54,7 +54,7 @@ export const getAppConfigRemote =
       if (map) {
         setAppConfig(map);
         StoreManager.saveData({ key: 'appConfigLocal', data: map });
-        dispatch({ type: SET_DATA, data: { appConfig: map } });
+        dispatch(setData({ appConfig: map }));
       }
     }
     return reply;
@@ -65,14 +65,14 @@ export const getAppConfigLocal = (): AppThunk<AppConfig> => async (dispatch) => 
   const cached = await StoreManager.loadData({ key: 'appConfigLocal' });
   const map: AppConfig = isRecord(cached) ? cached : {};
   setAppConfig(map);
-  dispatch({ type: SET_DATA, data: { appConfig: map } });
+  dispatch(setData({ appConfig: map }));
   return map;
 };
 
 /** Shows the agreement dialog unless the user agreed before; yields true once agreed. */
 export const dealShowAgreement = (): AppThunk<true | undefined> => async (dispatch) => {
   const accepted = (await StoreManager.loadData({ key: 'userAcceptAgreement' })) === true;
-  dispatch({ type: SET_DATA, data: { isShowAgreementModal: !accepted } });
+  dispatch(setData({ isShowAgreementModal: !accepted }));
   return accepted ? true : undefined;
 };
 
@@ -80,7 +80,7 @@ export const dealShowAgreement = (): AppThunk<true | undefined> => async (dispat
 export const updateData =
   (fields?: Partial<PaperState>): AppThunk =>
   async (dispatch) => {
-    if (isRecord(fields)) dispatch({ type: SET_DATA, data: fields });
+    if (isRecord(fields)) dispatch(setData(fields));
   };
 
 export const CategoryActionCreators = {

@@ -6,6 +6,7 @@ import type { AppDispatch } from '@/store';
 import { ModalActionCreators } from '@/store/modalActions';
 
 import { AccountActionCreators } from './accountActions';
+import { AgreementActionCreators } from './agreementActions';
 import { CategoryActionCreators } from './categoryActions';
 import { DisplayActionCreators } from './displayActions';
 import { QuestionActionCreators } from './questionActions';
@@ -17,6 +18,7 @@ export const PaperActionCreators = {
   ...CategoryActionCreators,
   ...AccountActionCreators,
   ...DisplayActionCreators,
+  ...AgreementActionCreators,
   ...ReviewActionCreators,
 };
 

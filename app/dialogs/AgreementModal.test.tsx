@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { dealShowAgreement, updateData } from '@/actions/categoryActions';
+import { privacy_policy_url } from '@/config/addresses';
 import { on } from '@/platform/events';
 import { hasExited } from '@/platform/exitApp';
-import { privacy_policy_url } from '@/screens/setting/pageAddresses';
+import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { type AppStore, createAppStore } from '@/store';
 
 import AgreementModal from './AgreementModal';
@@ -32,7 +33,7 @@ async function firstStart(): Promise<AppStore> {
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <AgreementModal />
+        <AgreementModal webPageScreen={WebViewScreen} />
       </SafeAreaProvider>
     </Provider>,
   );

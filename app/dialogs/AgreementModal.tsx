@@ -7,10 +7,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { HeaderOptions } from '@/config/configs';
 import { hasExited, onAppExit } from '@/platform/exitApp';
-import WebViewScreen from '@/screens/webview/WebViewScreen';
+import type WebViewScreen from '@/screens/webview/WebViewScreen';
 import { usePaper } from '@/store/hooks';
+import { headerOptions, useTheme } from '@/theme';
 
 import { AgreementPage } from './agreement/AgreementPage';
 import { ExitedPage } from './agreement/ExitedPage';
@@ -18,8 +18,14 @@ import type { AgreementStackParamList } from './agreement/types';
 
 const Stack = createNativeStackNavigator<AgreementStackParamList>();
 
+interface AgreementModalProps {
+  /** The root's web page screen, reused for the two legal pages; the root hands it in. */
+  webPageScreen: typeof WebViewScreen;
+}
+
 /** The first-run agreement dialog, shown exactly while `isShowAgreementModal` is set. */
-export default function AgreementModal() {
+export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
+  const theme = useTheme();
   const visible = usePaper((paper) => paper.isShowAgreementModal === true);
   const exited = useAppExited();
   const navigationRef = useNavigationContainerRef<AgreementStackParamList>();
@@ -51,11 +57,10 @@ export default function AgreementModal() {
                   component={AgreementPage}
                   options={{ headerShown: false, contentStyle: styles.transparent }}
                 />
-                {/* The root's web page screen, reused for the two legal pages. */}
                 <Stack.Screen
                   name="WebView"
-                  component={WebViewScreen}
-                  options={{ ...HeaderOptions, title: ' ' }}
+                  component={webPageScreen}
+                  options={{ ...headerOptions(theme), title: ' ' }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

@@ -23,3 +23,8 @@ export type PaperMessage =
   | { type: typeof SET_DATA; data: Partial<PaperState> }
   | { type: typeof SET_PAPER_LIST; data: PaperRecord[] }
   | { type: typeof SET_MORE_PAPER_LIST; data: PaperRecord[] };
+
+/** The "SET_DATA" message: merges `data` into the `Paper` slice. */
+export function setData(data: Partial<PaperState>): PaperMessage {
+  return { type: SET_DATA, data };
+}

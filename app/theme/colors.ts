@@ -17,6 +17,8 @@ export interface ColorTokens {
   successText: string;
   error: string;
   errorText: string;
+  /** Links inside running text. */
+  link: string;
   /** Screens and the root view. */
   background: string;
   /** Dialogs, cards and bars lying on `background`. */
@@ -55,6 +57,7 @@ export const lightColors: ColorTokens = {
   successText: '#2f7d62',
   error: CONFIGS.errorColor,
   errorText: '#c8403b',
+  link: '#0f6fbd',
   background: CONFIGS.defaultBackgroundColor,
   surface: '#fff',
   surfaceAlt: '#f5f5f5',
@@ -86,6 +89,7 @@ export const darkColors: ColorTokens = {
   successText: '#55b894',
   error: '#f07b75',
   errorText: '#f28680',
+  link: '#4fb0ff',
   background: '#121212',
   surface: '#1e1e1e',
   surfaceAlt: '#2a2a2a',

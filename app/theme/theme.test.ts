@@ -20,6 +20,7 @@ const smallText: Key[] = [
   'primaryText',
   'successText',
   'errorText',
+  'link',
 ];
 const grounds: Key[] = ['background', 'surface', 'surfaceAlt'];
 

@@ -2,16 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
+import { privacy_policy_url, user_agreement_url } from '@/config/addresses';
 import { getPixel } from '@/config/pixel';
-import { StoreManager } from '@/persistence/StoreManager';
-import { emit } from '@/platform/events';
 import { exitApp } from '@/platform/exitApp';
-import { privacy_policy_url, user_agreement_url } from '@/screens/setting/pageAddresses';
+import { makeStyles } from '@/theme';
 
 import {
   AGREEMENT_NOTICE,
   AGREEMENT_PROMPT,
-  LINK_COLOR,
   PRIVACY_POLICY_TITLE,
   USER_AGREEMENT_TITLE,
 } from './texts';
@@ -23,17 +21,12 @@ const splashLogo = require('@/asset/splash.png');
 
 /** The agreement text over the splash logo, with the two legal pages and the two choices. */
 export function AgreementPage({ navigation }: Props) {
-  const { updateData } = usePaperAction();
+  const { acceptAgreement } = usePaperAction();
+  const styles = useStyles();
 
   const goWebView = (title: string, url: string) => navigation.navigate('WebView', { title, url });
 
-  const userAgree = () => {
-    // Started, not waited for: a failed write only means the dialog returns next start.
-    StoreManager.saveData({ key: 'userAcceptAgreement', data: true });
-    void updateData({ isShowAgreementModal: false });
-    emit('userAcceptAgreement');
-    emit('ininAndroidAd');
-  };
+  const userAgree = () => void acceptAgreement();
 
   return (
     <View style={styles.screen}>
@@ -88,7 +81,7 @@ export function AgreementPage({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: { flex: 1, backgroundColor: 'transparent' },
   splash: {
     position: 'absolute',
@@ -98,31 +91,31 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: t.colors.background,
   },
   logo: { width: getPixel(220), height: getPixel(50) },
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,.3)',
+    backgroundColor: t.colors.backdrop,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 20,
+    paddingBottom: getPixel(20),
   },
   box: {
     width: '84%',
-    backgroundColor: '#fff',
+    backgroundColor: t.colors.surface,
     borderRadius: getPixel(10),
     paddingTop: getPixel(16),
     paddingHorizontal: getPixel(16),
   },
-  text: { fontSize: 14, color: '#333', lineHeight: 21 },
+  text: { fontSize: t.typography.size('label'), color: t.colors.text, lineHeight: getPixel(21) },
   gap: { marginTop: getPixel(8) },
-  link: { color: LINK_COLOR },
+  link: { color: t.colors.link },
   buttons: {
     flexDirection: 'row',
     marginTop: getPixel(12),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e2e2e2',
+    borderTopColor: t.colors.borderBottom,
   },
   button: {
     flex: 1,
@@ -130,6 +123,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: getPixel(14),
   },
-  refuse: { fontSize: 14, color: '#666' },
-  accept: { fontSize: 14, color: LINK_COLOR, fontWeight: 'bold' },
-});
+  refuse: { fontSize: t.typography.size('label'), color: t.colors.textSecondary },
+  accept: { fontSize: t.typography.size('label'), color: t.colors.link, fontWeight: 'bold' },
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { getPixel } from '@/config/pixel';
+import { makeStyles } from '@/theme';
 
 /** What a browser tab shows once the user refused: a page cannot close its own tab. */
 export function ExitedPage() {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="app.exited">
       <Text style={styles.text}>已退出</Text>
@@ -11,7 +12,12 @@ export function ExitedPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: getPixel(18), color: '#666' },
-});
+const useStyles = makeStyles((t) => ({
+  page: {
+    flex: 1,
+    backgroundColor: t.colors.background,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  text: { fontSize: t.typography.size('heading'), color: t.colors.textSecondary },
+}));

@@ -3,4 +3,3 @@ export const AGREEMENT_NOTICE =
 export const AGREEMENT_PROMPT = '如你同意，请点击“同意并继续”按钮接受我们的服务';
 export const USER_AGREEMENT_TITLE = '《用户协议》';
 export const PRIVACY_POLICY_TITLE = '《隐私政策》';
-export const LINK_COLOR = '#1394F6';

@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, Text } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
+import { makeStyles } from '@/theme';
 
 interface LoginButtonProps {
   label: string;
@@ -20,6 +21,7 @@ export function LoginButton({
   onPress,
   testID,
 }: LoginButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +37,7 @@ export function LoginButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   logo: { width: getPixel(30), height: getPixel(30), marginRight: getPixel(10) },
-  label: { fontSize: getPixel(15), color: '#333' },
-});
+  label: { fontSize: t.typography.size('body'), color: t.colors.text },
+}));

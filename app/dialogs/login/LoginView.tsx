@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
 import { accountGlyph } from '@/components/account/icons';
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
+import { makeStyles, useTheme } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 
@@ -24,6 +24,8 @@ const wechatLogo = require('@/asset/wechat.png');
 
 /** The sign-in dialog as drawn: dimmed layer, white box, two sign-in buttons. */
 export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: LoginViewProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.mask} testID="login">
@@ -36,7 +38,7 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <Ionicons name={accountGlyph('close')} size={28} color="#999" />
+            <Ionicons name={accountGlyph('close')} size={28} color={theme.colors.textMuted} />
           </Pressable>
           <Text style={styles.title} testID="login.title">
             {title}
@@ -44,7 +46,7 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
           <LoginButton
             label="微信登录"
             logo={wechatLogo}
-            borderColor="#42cf7b"
+            borderColor={theme.colors.wechat}
             disabled={loading}
             onPress={onWeChat}
             testID="login.wechat"
@@ -52,19 +54,23 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
           <LoginButton
             label="QQ登录"
             logo={qqLogo}
-            borderColor="#999"
+            borderColor={theme.colors.textMuted}
             disabled={loading}
             onPress={onQQ}
             testID="login.qq"
           />
           <View style={styles.note}>
-            <Ionicons name={accountGlyph('information-circle-outline')} size={14} color="#aaa" />
+            <Ionicons
+              name={accountGlyph('information-circle-outline')}
+              size={14}
+              color={theme.colors.textMuted}
+            />
             <Text style={styles.noteText}>目前只支持微信和QQ登录。</Text>
           </View>
           {loading ? (
             <ActivityIndicator
               style={styles.spinner}
-              color={CONFIGS.themeColor}
+              color={theme.colors.primary}
               testID="login.loading"
             />
           ) : null}
@@ -74,16 +80,16 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   mask: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,.3)',
+    backgroundColor: t.colors.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
   },
   box: {
     width: '84%',
-    backgroundColor: '#fff',
+    backgroundColor: t.colors.surface,
     borderRadius: getPixel(10),
     paddingTop: getPixel(36),
     paddingHorizontal: getPixel(20),
@@ -98,12 +104,16 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
-    fontSize: getPixel(17),
+    fontSize: t.typography.size('title'),
     fontWeight: '500',
-    color: '#666',
+    color: t.colors.textSecondary,
     marginBottom: getPixel(6),
   },
   note: { flexDirection: 'row', alignItems: 'center', marginTop: getPixel(14) },
-  noteText: { fontSize: getPixel(12), color: '#aaa', marginLeft: getPixel(4) },
+  noteText: {
+    fontSize: t.typography.size('caption'),
+    color: t.colors.textMuted,
+    marginLeft: getPixel(4),
+  },
   spinner: { marginTop: getPixel(12) },
-});
+}));

@@ -8,12 +8,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { storePageUrl, user_agreement_url } from '@/config/addresses';
 import type { RootStackParamList } from '@/navigation/types';
 import { canOpenURL, openURL } from '@/platform/linking';
 import { createAppStore } from '@/store';
 
 import SettingScreen from './SettingScreen';
-import { storePageUrl, user_agreement_url } from './pageAddresses';
 import { buildPageRows, type PageRowItem } from './settingRows';
 
 // The system's URL opener is the one seam replaced here: nothing may leave for the store.

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { privacy_policy_url, storePageUrl, user_agreement_url } from './pageAddresses';
+import { privacy_policy_url, storePageUrl, user_agreement_url } from '@/config/addresses';
 import { glyphFor } from './rowIcons';
 import { buildPageRows, historyRows } from './settingRows';
 

@@ -5,7 +5,7 @@ import {
   privacy_policy_url,
   storePageUrl,
   user_agreement_url,
-} from './pageAddresses';
+} from '@/config/addresses';
 
 /** Glyph names as the menu was designed; `rowIcons.ts` maps them onto the icon font. */
 export type RowIconName =
@@ -15,7 +15,8 @@ export type RowIconName =
   | 'ios-at'
   | 'ios-star'
   | 'document-text-outline'
-  | 'contrast';
+  | 'contrast'
+  | 'refresh-circle';
 
 export type HistoryListType = 'collect' | 'answered' | 'wrong';
 
@@ -40,6 +41,9 @@ export const historyRows: readonly HistoryRowItem[] = [
   { title: '已答题目', icon: 'book', color: '#007AFF', list_type: 'answered' },
   { title: '错题集', icon: 'ios-close-circle', color: '#FD3C2D', list_type: 'wrong' },
 ];
+
+/** The row that opens 错题重做, the review of wrongly answered questions. */
+export const reviewRow = { title: '错题重做', icon: 'refresh-circle', color: '#FF9500' } as const;
 
 /** The row that opens the display settings (theme and font size). */
 export const displayRow = { title: '显示设置', icon: 'contrast', color: '#5856D6' } as const;
