@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -95,14 +96,29 @@ describe('AgreementModal', () => {
     expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
   });
 
-  // Last: the exit state lasts for the rest of the process, as it does in the app.
-  it('exits on "不同意" and stores nothing', async () => {
+  // Android's host only moves the app to the background: coming back, the user
+  // answers the agreement again instead of facing a dead page.
+  it('exits on "不同意", stores nothing, and asks again when the app comes back', async () => {
+    let appState: ((status: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState = listener as (status: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const store = await firstStart();
     fireEvent.press(screen.getByTestId('agreement.refuse'));
+    expect(exit).toHaveBeenCalledTimes(1);
     expect(hasExited()).toBe(true);
-    expect(screen.getByText('已退出')).toBeOnTheScreen();
+    expect(screen.queryByText(AGREEMENT_NOTICE)).not.toBeOnTheScreen();
+
+    act(() => appState?.('background'));
+    act(() => appState?.('active'));
+    expect(hasExited()).toBe(false);
+    expect(await screen.findByText(AGREEMENT_NOTICE)).toBeOnTheScreen();
+    expect(screen.getByTestId('agreement.refuse')).toBeOnTheScreen();
     await settle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(store.getState().Paper.isShowAgreementModal).toBe(true);
+    jest.restoreAllMocks();
   });
 });

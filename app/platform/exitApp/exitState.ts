@@ -4,11 +4,20 @@ import type { AppExitListener } from './types';
 export function createExitState() {
   let exited = false;
   const listeners = new Set<AppExitListener>();
+  const publish = () => {
+    for (const listener of [...listeners]) listener();
+  };
   return {
     markExited(): void {
       if (exited) return;
       exited = true;
-      for (const listener of [...listeners]) listener();
+      publish();
+    },
+    /** The app is in use again after an exit that only moved it to the background. */
+    markReturned(): void {
+      if (!exited) return;
+      exited = false;
+      publish();
     },
     onAppExit(listener: AppExitListener): () => void {
       listeners.add(listener);
