@@ -25,7 +25,13 @@ export async function startServer(
   options: Parameters<typeof buildServer>[0] = {},
 ): Promise<ServerHandle> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-e2e-'));
-  const server = await buildServer({ dataDir, webDir: resolve(ROOT, process.env.QUORVANE_WEB_DIR || 'dist'), ...options });
+  const server = await buildServer({
+    dataDir,
+    webDir: resolve(ROOT, process.env.QUORVANE_WEB_DIR || 'dist'),
+    // The end-to-end flows expire tokens through the test-only route.
+    testHooks: true,
+    ...options,
+  });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   let closed = false;
   return {

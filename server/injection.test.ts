@@ -22,7 +22,14 @@ beforeAll(async () => {
   const webDir = join(dataDir, 'web');
   mkdirSync(webDir);
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Quorvane</title>');
-  app = buildServer({ dataDir, webDir });
+  // Every hostile value is also posted to the form pages: far past the real limits.
+  const many = 100000;
+  app = buildServer({
+    dataDir,
+    webDir,
+    logger: false,
+    rateLimits: { signIn: many, deletion: many, feedback: many, errorCorrection: many },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { THIRTY_DAYS_S } from './config';
+import { THIRTY_DAYS_S, simulatedSignIn } from './config';
 
 function envInt(name: string, raw: string | undefined, fallback?: number): number | undefined {
   if (raw === undefined || raw === '') return fallback;
@@ -8,6 +8,8 @@ function envInt(name: string, raw: string | undefined, fallback?: number): numbe
 }
 
 async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const signIn = simulatedSignIn(host, process.env.QUORVANE_DEV_SIGNIN);
   const app = buildServer({
     dataDir: process.env.QUORVANE_DATA_DIR || '.server-data',
     webDir: process.env.QUORVANE_WEB_DIR || 'dist',
@@ -19,17 +21,22 @@ async function main(): Promise<void> {
       process.env.QUORVANE_TOKEN_TTL_S,
       THIRTY_DAYS_S,
     ),
-    devEndpoints: process.env.QUORVANE_DEV_ENDPOINTS !== '0',
-    logger: process.env.QUORVANE_LOG === '1',
+    devEndpoints: signIn,
+    testHooks: process.env.QUORVANE_TEST_HOOKS === '1',
+    logger: process.env.QUORVANE_LOG !== '0',
   });
   const port = envInt('PORT', process.env.PORT, 8088) as number;
-  const host = process.env.HOST || '127.0.0.1';
   await app.listen({ port, host });
   const address = app.server.address();
   const shown =
     typeof address === 'object' && address ? address : { address: host, port, family: 'IPv4' };
   const hostText = shown.family === 'IPv6' ? `[${shown.address}]` : shown.address;
   console.log(`Quorvane 已启动: http://${hostText}:${shown.port}/`);
+  console.log(
+    signIn
+      ? '模拟微信/QQ登录：已开启（仅供开发使用；QUORVANE_DEV_SIGNIN=0 可关闭）'
+      : '模拟微信/QQ登录：已关闭（服务器可从其他设备访问；QUORVANE_DEV_SIGNIN=1 可开启）',
+  );
 
   let closing = false;
   const stop = (signal: string) => {

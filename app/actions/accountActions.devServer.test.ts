@@ -23,7 +23,7 @@ const ROOT = resolve(__dirname, '../..');
 const START_SCRIPT = `
 (async () => {
   const { buildServer } = require('./server/app');
-  const app = await buildServer({ dataDir: process.env.QUORVANE_DATA_DIR, webDir: process.env.QUORVANE_WEB_DIR });
+  const app = await buildServer({ dataDir: process.env.QUORVANE_DATA_DIR, webDir: process.env.QUORVANE_WEB_DIR, testHooks: true });
   console.log('LISTENING ' + (await app.listen({ port: 0, host: '127.0.0.1' })));
 })().catch((error) => { console.error(error); process.exit(1); });
 `;
@@ -71,7 +71,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-it('signs in with WeChat, and after the token expired the dialog reopens and sign-in works again', async () => {
+it('signs in with WeChat, and after the token expired the next sign-in works at once', async () => {
   const toasts: string[] = [];
   const stop = onToast((t) => toasts.push(t.message));
   try {
@@ -87,21 +87,20 @@ it('signs in with WeChat, and after the token expired the dialog reopens and sig
     });
     expect(await StoreManager.loadData({ key: 'userInfo' })).toEqual(slice().userInfo);
     expect(toasts).toEqual([]);
+    const userId = slice().userInfo.user_id;
 
     await fetch(`${baseUrl}/dev/tokens/expire`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token }),
     });
+    // The stale token goes along, but the fresh authorisation wins: the same device's user.
+    await store.dispatch(setLoginModal(true));
     await store.dispatch(wxLogin());
-    expect(toasts).toEqual(['登录失效，请重新登录', '登录失败']);
-    expect(await StoreManager.loadData({ key: 'authToken' })).toBe(token);
-    await sleep(LOGIN_DIALOG_DELAY_MS + 100);
-    expect(slice().isShowLoginModal).toBe(true);
-
-    // The server forgot the stale token, so the next try goes through.
-    await store.dispatch(wxLogin());
+    expect(toasts).toEqual([]);
     expect(await StoreManager.loadData({ key: 'authToken' })).not.toBe(token);
+    expect(slice().userInfo.user_id).toBe(userId);
+    await sleep(LOGIN_DIALOG_DELAY_MS + 100);
     expect(slice().isShowLoginModal).toBe(false);
   } finally {
     stop();

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Settings } from '@/config/settings';
 
 import type { QQLoginResult, QQSdk } from './qq/types';
@@ -7,6 +9,9 @@ import type { WeChatAuthResult, WeChatSdk } from './wechat/types';
  * Stand-ins for the WeChat and QQ apps, used on web and in development builds:
  * the development server plays the vendor and issues one-time codes that its
  * account endpoints accept, so sign-in works end to end without the real apps.
+ * Like the real apps, each device has its own account: a random simulated open id
+ * is created on first use and kept on the device, and the server knows the user
+ * only by it.
  */
 export type SimulatedService = 'wechat' | 'qq';
 export type SimulatedOutcome = 'authorized' | 'cancelled' | 'notInstalled';
@@ -17,7 +22,37 @@ const STORAGE_KEYS: Record<SimulatedService, string> = {
   qq: 'quorvane.devsdk.qq',
 };
 
+const OPEN_ID_KEYS: Record<SimulatedService, string> = {
+  wechat: 'quorvane.devsdk.wechat.openid',
+  qq: 'quorvane.devsdk.qq.openid',
+};
+const OPEN_ID = /^[0-9a-f]{32}$/;
+
 const chosen: Partial<Record<SimulatedService, SimulatedOutcome>> = {};
+
+function randomOpenId(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): unknown } })
+    .crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  // Development builds on a phone may lack Web Crypto; a simulated id needs no more.
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** This device's simulated open id for the service, created and kept on first use. */
+export async function simulatedOpenId(service: SimulatedService): Promise<string> {
+  const key = OPEN_ID_KEYS[service];
+  try {
+    const kept = await AsyncStorage.getItem(key);
+    if (kept && OPEN_ID.test(kept)) return kept;
+  } catch {
+    // Unreadable: a new identity, as after reinstalling the vendor's app.
+  }
+  const fresh = randomOpenId();
+  await AsyncStorage.setItem(key, fresh).catch(() => undefined);
+  return fresh;
+}
 
 /** Fixes the outcome of the simulated app; `undefined` returns to the default. */
 export function setSimulatedSdkOutcome(
@@ -78,7 +113,8 @@ export const simulatedWeChat = {
     if (!wechatRegistered) throw new Error('WeChat SDK used before registerApp');
     const outcome = getSimulatedSdkOutcome('wechat');
     if (outcome === 'notInstalled') throw new Error('WeChat is not installed');
-    const answer = await post('/dev/sdk/wechat/authorize', { scope, state, outcome });
+    const openid = await simulatedOpenId('wechat');
+    const answer = await post('/dev/sdk/wechat/authorize', { scope, state, outcome, openid });
     return {
       errCode: answer.errCode as number,
       code: typeof answer.code === 'string' ? answer.code : undefined,
@@ -100,7 +136,8 @@ export const simulatedQQ = {
     if (!qqInitialised) throw new Error('QQ SDK used before init');
     const outcome = getSimulatedSdkOutcome('qq');
     if (outcome === 'notInstalled') throw new Error('QQ is not installed');
-    return (await post('/dev/sdk/qq/login', { outcome })) as QQLoginResult;
+    const openid = await simulatedOpenId('qq');
+    return (await post('/dev/sdk/qq/login', { outcome, openid })) as QQLoginResult;
   },
 } satisfies QQSdk;
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase, type Db } from '../db/open';
-import { accountStore } from './accounts';
+import { accountStore, EXPIRED_TOKEN_GRACE_MS } from './accounts';
 
 let dir: string;
 let db: Db;
@@ -51,5 +51,22 @@ describe('codes and tokens over time', () => {
     expect(accounts.tokenState(token)).toBe('expired');
     accounts.forgetToken(token);
     expect(accounts.tokenState(token)).toBe('unknown');
+  });
+});
+
+describe('purging expired tokens', () => {
+  it('keeps an expired token for the grace period, so the app hears "expired", then deletes it', () => {
+    const accounts = accountStore(db, 60, () => clock);
+    const user = accounts.userFor('wechat', 'user:x', undefined, false);
+    const token = accounts.issueToken(user.id);
+    const live = () => accounts.issueToken(user.id);
+    clock += 60 * 1000;
+    live();
+    expect(accounts.tokenState(token)).toBe('expired');
+    clock += EXPIRED_TOKEN_GRACE_MS;
+    const kept = live();
+    expect(accounts.tokenState(token)).toBe('unknown');
+    expect(accounts.tokenState(kept)).toBe('valid');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 2 });
   });
 });

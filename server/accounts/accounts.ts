@@ -13,6 +13,11 @@ export interface User {
 export type TokenState = 'valid' | 'expired' | 'unknown';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
+/**
+ * Expired tokens are kept this long so that the app can be told "expired"
+ * (and asked to sign in again) rather than "unknown", then deleted.
+ */
+export const EXPIRED_TOKEN_GRACE_MS = 24 * 3600 * 1000;
 
 function hash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
@@ -23,7 +28,7 @@ function secret(bytes: number): string {
 }
 
 export interface AccountStore {
-  /** The stable simulated user for a sign-in subject, created on first use. */
+  /** The stable user for a sign-in subject (a simulated open id), created on first use. */
   userFor(
     provider: Provider,
     subject: string,
@@ -36,8 +41,15 @@ export interface AccountStore {
   redeemCode(provider: Provider, code: string, openid?: string): User | undefined;
   issueToken(userId: number): string;
   tokenState(token: string): TokenState;
+  /** The user a valid token belongs to. */
+  tokenUser(token: string): number | undefined;
   forgetToken(token: string): void;
+  /** Test hook: ends the lifetime of one token, or of all. */
   expireTokens(token?: string): number;
+  /** Deletes the user with its tokens and codes; false when there was no such user. */
+  deleteUser(userId: number): boolean;
+  /** Deletes tokens that expired longer ago than the grace period; how many. */
+  purgeExpiredTokens(): number;
 }
 
 export function accountStore(
@@ -66,10 +78,22 @@ export function accountStore(
   const addToken = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
   );
-  const findToken = db.prepare('SELECT expires_at FROM tokens WHERE token_hash = ?');
+  const findToken = db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?');
   const dropToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
-  const expireOne = db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?');
-  const expireAll = db.prepare('UPDATE tokens SET expires_at = 0');
+  const expireOne = db.prepare(
+    'UPDATE tokens SET expires_at = MIN(expires_at, ?) WHERE token_hash = ?',
+  );
+  const expireAll = db.prepare('UPDATE tokens SET expires_at = MIN(expires_at, ?)');
+  const dropOldTokens = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+  const dropUserTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
+  const dropUserCodes = db.prepare('DELETE FROM login_codes WHERE user_id = ?');
+  const dropUser = db.prepare('DELETE FROM users WHERE id = ?');
+  const deleteAll = db.transaction((userId: number) => {
+    dropUserTokens.run(userId);
+    dropUserCodes.run(userId);
+    return dropUser.run(userId).changes > 0;
+  });
+  const purge = () => dropOldTokens.run(now() - EXPIRED_TOKEN_GRACE_MS).changes;
 
   return {
     userFor(provider, subject, nickname, tourist) {
@@ -100,6 +124,7 @@ export function accountStore(
       return row ? (userById.get(row.user_id) as User | undefined) : undefined;
     },
     issueToken(userId) {
+      purge();
       const token = secret(32);
       addToken.run(hash(token), userId, now() + tokenTtlSeconds * 1000);
       return token;
@@ -109,11 +134,20 @@ export function accountStore(
       if (!row) return 'unknown';
       return row.expires_at > now() ? 'valid' : 'expired';
     },
+    tokenUser(token) {
+      const row = findToken.get(hash(token)) as { user_id: number; expires_at: number } | undefined;
+      return row && row.expires_at > now() ? row.user_id : undefined;
+    },
     forgetToken(token) {
       dropToken.run(hash(token));
     },
     expireTokens(token) {
-      return token === undefined ? expireAll.run().changes : expireOne.run(hash(token)).changes;
+      const at = now();
+      return token === undefined
+        ? expireAll.run(at).changes
+        : expireOne.run(at, hash(token)).changes;
     },
+    deleteUser: (userId) => deleteAll(userId),
+    purgeExpiredTokens: purge,
   };
 }

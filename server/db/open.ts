@@ -40,6 +40,9 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens (expires_at);
+CREATE INDEX IF NOT EXISTS login_codes_by_user ON login_codes (user_id);
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   appid TEXT NOT NULL,
@@ -56,13 +59,36 @@ CREATE TABLE IF NOT EXISTS error_reports (
   created_at INTEGER NOT NULL);
 `;
 
-/** Opens (and creates) server.db in `dataDir`. */
+/** A database file that SQLite cannot read, or that fails its own consistency check. */
+export class CorruptDatabaseError extends Error {}
+
+function corrupt(path: string, detail: string): CorruptDatabaseError {
+  return new CorruptDatabaseError(
+    `服务器数据库 ${path} 已损坏或不是 SQLite 数据库（${detail}）。` +
+      '请删除或换回该文件后重新启动（删除后账号与反馈记录会丢失，题库会自动重新载入）。',
+  );
+}
+
+/** Opens (and creates) server.db in `dataDir`; refuses a damaged file instead of serving from it. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'server.db'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  const path = join(dataDir, 'server.db');
+  const db = new Database(path);
+  try {
+    const check = db.pragma('quick_check(1)', { simple: true });
+    if (check !== 'ok') throw corrupt(path, String(check));
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+  } catch (error) {
+    db.close();
+    if (error instanceof CorruptDatabaseError) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+      throw corrupt(path, (error as Error).message);
+    }
+    throw error;
+  }
   return db;
 }

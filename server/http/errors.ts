@@ -45,8 +45,12 @@ function describe(error: FastifyError): { status: number; msg: string } {
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const { status, msg } = describe(error);
-    // Only unexpected failures are logged; the client never sees a stack trace.
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const path = request.url.split('?')[0];
+    // Only unexpected failures are logged, one line each, with the path but never the
+    // query or body (they may hold tokens or what the user typed).
+    if (status >= 500) {
+      request.log.error({ err: error, method: request.method, path }, 'request failed');
+    }
     void reply.code(status).type('application/json; charset=utf-8').send(envelope(status, msg));
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { QuestionPreview, QuestionStore } from '../db/questions';
 import type { ReportStore } from '../db/reports';
 import { intParam } from '../http/params';
+import { limited } from '../http/rateLimit';
 import { appIdOf, charLength, formText } from './forms';
 import { PAGE_HEADERS, donePage, escapeHtml, messagePage, page, questionText } from './html';
 
@@ -73,6 +74,7 @@ export function errorCorrectionRoutes(
   app: FastifyInstance,
   questions: QuestionStore,
   reports: ReportStore,
+  limit: number,
 ): void {
   app.get('/paper/errorCorrection', async (request, reply) => {
     const found = lookup(questions, request.query as Record<string, unknown>);
@@ -84,7 +86,7 @@ export function errorCorrectionRoutes(
     );
   });
 
-  app.post('/paper/errorCorrection', async (request, reply) => {
+  app.post('/paper/errorCorrection', limited(limit), async (request, reply) => {
     const found = lookup(questions, request.query as Record<string, unknown>);
     if (!found.ok) return sendPage(reply, found.status, found.html);
     const reason = formText(request.body, 'reason');

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ReportStore } from '../db/reports';
 import { HttpError } from '../http/errors';
+import { limited } from '../http/rateLimit';
 import { appIdOf, charLength, formText } from './forms';
 import { PAGE_HEADERS, donePage, escapeHtml, messagePage, page } from './html';
 
@@ -52,7 +53,7 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
   return reply.code(status).headers(PAGE_HEADERS).send(html);
 }
 
-export function feedbackRoutes(app: FastifyInstance, reports: ReportStore): void {
+export function feedbackRoutes(app: FastifyInstance, reports: ReportStore, limit: number): void {
   app.get('/app/feedback', async (request, reply) => {
     let query;
     try {
@@ -63,7 +64,7 @@ export function feedbackRoutes(app: FastifyInstance, reports: ReportStore): void
     return sendPage(reply, 200, feedbackPage({ action: query.action, content: '', contact: '' }));
   });
 
-  app.post('/app/feedback', async (request, reply) => {
+  app.post('/app/feedback', limited(limit), async (request, reply) => {
     let query;
     try {
       query = pageQuery(request.query as Record<string, unknown>);

@@ -75,10 +75,14 @@ export function messagePage(title: string, message: string): string {
   );
 }
 
-/** Header values for every page: framed by the app from the same origin only. */
+/**
+ * Header values for every page: no scripts or outside resources, forms only to this
+ * server, and framed by the app from the same origin only.
+ */
 export const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors 'self'",
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+  'referrer-policy': 'no-referrer',
   'cache-control': 'no-store',
 };

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -28,11 +28,60 @@ export interface StaticFile {
   path: string;
   size: number;
   type: string;
+  /** Set when `path` is a precompressed variant of the named file. */
+  encoding?: Encoding;
+}
+
+export type Encoding = 'br' | 'gzip';
+
+const VARIANTS: { encoding: Encoding; suffix: string }[] = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+// Types that the build precompresses; images and fonts in WOFF are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+export function isCompressible(path: string): boolean {
+  return COMPRESSIBLE.has(extname(path).toLowerCase());
+}
+
+function inside(base: string, path: string): boolean {
+  return path === base || path.startsWith(base + sep);
+}
+
+/**
+ * The regular file at `path` when it lies under `realRoot` once every symlink is
+ * resolved; a link pointing out of the web folder counts as missing.
+ */
+async function regularFileInside(realRoot: string, path: string) {
+  try {
+    const real = await realpath(path);
+    if (!inside(realRoot, real)) return null;
+    const info = await stat(real);
+    return info.isFile() ? { path: real, info } : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The file under `root` that a URL path names, or null. Paths that leave the
- * root, hidden files and anything that is not a regular file give null.
+ * root (directly or through a symlink), hidden files and anything that is not a
+ * regular file give null.
  */
 export async function findStaticFile(root: string, urlPath: string): Promise<StaticFile | null> {
   let decoded: string;
@@ -45,22 +94,73 @@ export async function findStaticFile(root: string, urlPath: string): Promise<Sta
     return null;
   const base = resolve(root);
   let path = resolve(base, `.${decoded}`);
-  if (path !== base && !path.startsWith(base + sep)) return null;
+  if (!inside(base, path)) return null;
+  let realRoot: string;
   try {
-    let info = await stat(path);
-    if (info.isDirectory()) {
-      path = resolve(path, 'index.html');
-      info = await stat(path);
-    }
-    if (!info.isFile()) return null;
-    return {
-      path,
-      size: info.size,
-      type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    };
+    realRoot = await realpath(base);
+    if ((await stat(path)).isDirectory()) path = resolve(path, 'index.html');
   } catch {
     return null;
   }
+  const found = await regularFileInside(realRoot, path);
+  if (!found) return null;
+  return {
+    path: found.path,
+    size: found.info.size,
+    type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+  };
+}
+
+/** The codings a client takes ("br", "gzip"), from its Accept-Encoding header. */
+export function acceptedEncodings(header: string | undefined): Set<Encoding> {
+  const accepted = new Set<Encoding>();
+  let star = false;
+  const refused = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    if (!(weight > 0)) {
+      refused.add(name);
+      continue;
+    }
+    if (name === 'br' || name === 'gzip') accepted.add(name);
+    if (name === '*') star = true;
+  }
+  if (star)
+    for (const name of ['br', 'gzip'] as Encoding[]) if (!refused.has(name)) accepted.add(name);
+  return accepted;
+}
+
+/**
+ * The precompressed variant of `file` that the client accepts (Brotli first), or
+ * the file itself. A variant older than its file is left out: it belongs to an
+ * earlier build.
+ */
+export async function negotiateEncoding(
+  root: string,
+  file: StaticFile,
+  acceptEncoding: string | undefined,
+): Promise<StaticFile> {
+  if (file.encoding || !isCompressible(file.path)) return file;
+  const accepted = acceptedEncodings(acceptEncoding);
+  if (accepted.size === 0) return file;
+  let realRoot: string;
+  let original;
+  try {
+    realRoot = await realpath(resolve(root));
+    original = await stat(file.path);
+  } catch {
+    return file;
+  }
+  for (const { encoding, suffix } of VARIANTS) {
+    if (!accepted.has(encoding)) continue;
+    const variant = await regularFileInside(realRoot, file.path + suffix);
+    if (variant && variant.info.mtimeMs >= original.mtimeMs) {
+      return { path: variant.path, size: variant.info.size, type: file.type, encoding };
+    }
+  }
+  return file;
 }
 
 export function openStaticFile(file: StaticFile): NodeJS.ReadableStream {

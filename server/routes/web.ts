@@ -1,12 +1,16 @@
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { envelope } from '../http/errors';
 import { PAGE_HEADERS, page } from '../pages/html';
-import { findStaticFile, openStaticFile } from './staticFiles';
+import {
+  findStaticFile,
+  isCompressible,
+  negotiateEncoding,
+  openStaticFile,
+  type StaticFile,
+} from './staticFiles';
 
 const NOT_BUILT = page(
   'Quorvane 尚未构建',
@@ -22,14 +26,47 @@ function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/') || path.startsWith('/dev/');
 }
 
+// Metro's bundles and assets carry a content hash in their names: they never change.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function cacheControlFor(path: string): string {
+  return path.startsWith('/_expo/static/') || HASHED_NAME.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/** The app shell may be framed by its own origin only (the app's own web page screen). */
+const SHELL_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
+async function sendFile(
+  root: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  found: StaticFile,
+  cacheControl: string,
+): Promise<FastifyReply> {
+  const file = await negotiateEncoding(root, found, request.headers['accept-encoding']);
+  reply
+    .type(file.type)
+    .headers(SHELL_HEADERS)
+    .header('content-length', file.size)
+    .header('cache-control', cacheControl);
+  if (isCompressible(found.path)) reply.header('vary', 'Accept-Encoding');
+  if (file.encoding) reply.header('content-encoding', file.encoding);
+  return reply.send(openStaticFile(file));
+}
+
 /**
  * Serves the exported web app: a file when the path names one, otherwise
  * index.html, so that the app's own routes survive a reload. Checked per
- * request, so a build made while the server runs is picked up.
+ * request, so a build made while the server runs is picked up. Files the build
+ * precompressed go out as Brotli or gzip to clients that take them.
  */
 export function webRoutes(app: FastifyInstance, webDir: string): void {
   const root = resolve(webDir);
-  const index = join(root, 'index.html');
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
@@ -37,16 +74,9 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
       return reply.code(404).send(envelope(404, '请求的接口不存在'));
     }
     const file = path === '/' ? null : await findStaticFile(root, path);
-    if (file) {
-      const cache = path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return reply
-        .type(file.type)
-        .header('content-length', file.size)
-        .header('cache-control', cache)
-        .send(openStaticFile(file));
-    }
-    if (!existsSync(index)) return reply.headers(PAGE_HEADERS).send(NOT_BUILT);
-    const html = await readFile(index, 'utf8');
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    if (file) return sendFile(root, request, reply, file, cacheControlFor(path));
+    const index = await findStaticFile(root, '/index.html');
+    if (!index) return reply.headers(PAGE_HEADERS).send(NOT_BUILT);
+    return sendFile(root, request, reply, index, 'no-cache');
   });
 }

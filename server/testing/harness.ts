@@ -16,10 +16,28 @@ export interface Running {
   close(): Promise<void>;
 }
 
-/** A real server on 127.0.0.1 with its own temporary data folder. */
+// Suites make many submissions from one address; a test of the limits sets its own.
+const TEST_RATE_LIMITS = {
+  signIn: 100000,
+  deletion: 100000,
+  feedback: 100000,
+  errorCorrection: 100000,
+};
+
+/**
+ * A real server on 127.0.0.1 with its own temporary data folder, the test hooks on
+ * and the logger off unless the options say otherwise.
+ */
 export async function startServer(options: ServerOptions = {}): Promise<Running> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quorvane-server-'));
-  const app = buildServer({ webDir: join(dataDir, 'no-web'), ...options, dataDir });
+  const app = buildServer({
+    webDir: join(dataDir, 'no-web'),
+    testHooks: true,
+    logger: false,
+    ...options,
+    rateLimits: { ...TEST_RATE_LIMITS, ...options.rateLimits },
+    dataDir,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');

@@ -24,6 +24,7 @@ export async function startDevServerProcess(timeoutMs = 20000): Promise<DevServe
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
+      QUORVANE_TEST_HOOKS: '1',
       QUORVANE_DATA_DIR: dataDir,
       QUORVANE_WEB_DIR: join(dataDir, 'web'),
     },
