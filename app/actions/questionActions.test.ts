@@ -271,3 +271,35 @@ describe('answers and favourites', () => {
     expect(await readRow(row.id)).toMatchObject({ choose_option: 'B', is_collect: 1 });
   });
 });
+
+describe('prefetchPaper', () => {
+  const next = (id: number) => ({ ...query(5), id, isNextPaper: true });
+
+  it('serves the read-ahead to the matching forward step, with writes made after it', async () => {
+    const [first, second] = await seedQuestions(2, { k_category_id: 5 });
+    const { PaperAction } = actions();
+    await PaperAction.prefetchPaper(next(first.id + 1));
+    // Changed behind the read-ahead's back: a write that is no answer or favourite stays unseen...
+    await updateRow(second.id, { content: '改过的题目' });
+    expect((await PaperAction.getOnePaper(next(first.id + 1)))?.content).toBe(second.content);
+    // ...while a favourite set after a read-ahead makes the step read the row afresh.
+    await PaperAction.prefetchPaper(next(first.id + 1));
+    await PaperAction.toggleCollect({ is_collect: true, id: second.id });
+    expect(await PaperAction.getOnePaper(next(first.id + 1))).toMatchObject({
+      id: second.id,
+      is_collect: 1,
+      content: '改过的题目',
+    });
+    expect(env.server.requests).toHaveLength(0);
+  });
+
+  it('leaves a step past the last stored question to fetch the next batch', async () => {
+    const [only] = await seedQuestions(1, { id: 700, k_category_id: 5 });
+    const { PaperAction } = actions();
+    await PaperAction.prefetchPaper(next(only.id + 1));
+    expect(env.server.requests).toHaveLength(0);
+    env.server.route(PAPER_GET, batch(questionRow({ id: 701, k_category_id: 5 })));
+    expect((await PaperAction.getOnePaper(next(only.id + 1)))?.original_id).toBe(701);
+    expect(env.server.requests).toHaveLength(1);
+  });
+});

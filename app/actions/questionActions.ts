@@ -6,6 +6,7 @@ import { ServerApi } from '@/server/ServerApi';
 import { hideLoading, showLoading, showTopToast } from '@/services';
 import { type AppThunk, SET_MORE_PAPER_LIST, SET_PAPER_LIST } from '@/store';
 
+import { nextStepKey, remember, take, writingRow } from './nextPaperCache';
 import { batchProgress, storableRows } from './questionRows';
 import type { PaperQuery } from './types';
 
@@ -61,6 +62,9 @@ export const getOnePaper =
   (query: PaperQuery): AppThunk<PaperRecord | undefined> =>
   async () => {
     await ensureDatabase();
+    const key = nextStepKey(query);
+    const ahead = key ? await take(key, PaperDatabase.getDB() as object) : null;
+    if (ahead) return formatPaper(ahead);
     let paper = await PaperDatabase.getOnePaper(query);
     if (!paper) {
       const { id: _position, ...withoutId } = query;
@@ -104,9 +108,28 @@ export const getOnePaper =
     return paper ? formatPaper(paper) : undefined;
   };
 
+/**
+ * Reads the stored question a forward step will ask for, to be served by the next
+ * getOnePaper with the same query. Local only: a miss fetches nothing. Never fails.
+ */
+export const prefetchPaper =
+  (query: PaperQuery): AppThunk<void> =>
+  async () => {
+    const key = nextStepKey(query);
+    if (!key) return;
+    try {
+      await ensureDatabase();
+    } catch {
+      return;
+    }
+    const db = PaperDatabase.getDB();
+    if (db) remember(key, db, PaperDatabase.getOnePaper(query));
+  };
+
 export const submitChooseOption =
   (arg: { userChooseOption: string; id: number; elapsedMs?: number }): AppThunk<boolean> =>
   async () => {
+    writingRow(arg.id);
     const stored = await PaperDatabase.submitChooseOption(arg);
     // The answer log and the review card follow in their own transaction, not
     // waited for: the answer itself is already stored, and the marks show now.
@@ -123,8 +146,10 @@ export const submitChooseOption =
 
 export const toggleCollect =
   (arg: { is_collect: boolean; id: number }): AppThunk<boolean | null> =>
-  async () =>
-    PaperDatabase.toggleCollect(arg);
+  async () => {
+    writingRow(arg.id);
+    return PaperDatabase.toggleCollect(arg);
+  };
 
 export const getAnsweredPaperList =
   (selector: HistorySelector): AppThunk<boolean> =>
@@ -146,6 +171,7 @@ export const clearAnsweredPaperList = (): AppThunk => async (dispatch) => {
 
 export const QuestionActionCreators = {
   getOnePaper,
+  prefetchPaper,
   submitChooseOption,
   toggleCollect,
   getAnsweredPaperList,

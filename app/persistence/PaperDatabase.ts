@@ -2,14 +2,13 @@
 // inserted and updated; nothing here deletes a row or clears an answer.
 import { CONFIGS } from '@/config/configs';
 import { isDatabaseLockedError, openDatabase } from '@/platform/sqlite';
-import type { SQLiteConnection } from '@/platform/sqlite';
+import type { SQLiteConnection, SQLiteExecutor } from '@/platform/sqlite';
 import type { QuestionRow } from '@/server/types';
 
 import { formatPaper, previewText } from './PaperUtils';
-import { LEARNING_SCHEMA_SQL } from './answerLogSchema';
+import { noteAnswer, noteRows } from './answeredTally';
 import { setDatabaseStatus } from './databaseStatus';
 import { PositionCache } from './positionCache';
-import { timed } from './timing';
 import {
   COLLECT_SQL,
   SUBMIT_SQL,
@@ -22,7 +21,8 @@ import {
   type LookupMode,
   type Query,
 } from './queries';
-import { ALTER_TABLE_SQL, CREATE_INDEX_SQL, CREATE_TABLE_SQL, INSERT_SQL } from './schema';
+import { ALTER_TABLE_SQL, CREATE_TABLE_SQL, INSERT_SQL, SCHEMA_SQL } from './schema';
+import { timed } from './timing';
 import type { PaperRecord, PaperRow } from './types';
 
 export const DATABASE_NAME = 'paper.db';
@@ -80,19 +80,28 @@ async function openAndCreate(): Promise<boolean> {
   }
   DB = connection;
   try {
-    await connection.exec(CREATE_TABLE_SQL);
+    await connection.transaction(createSchema);
   } catch {
     setDatabaseStatus('failed');
     return false;
   }
-  // Issued in order behind the CREATE and not waited for: the ALTER fails on
-  // every table that already has the column, and the indexes need that column.
-  connection.exec(ALTER_TABLE_SQL).catch(() => undefined);
-  for (const sql of CREATE_INDEX_SQL) connection.exec(sql).catch(() => undefined);
-  // The answer log and review cards, beside allpaper (see answerLogSchema.ts).
-  for (const sql of LEARNING_SCHEMA_SQL) connection.exec(sql).catch(() => undefined);
   setDatabaseStatus('ok');
   return true;
+}
+
+/** The table, its indexes and the tables beside it, in one transaction. */
+async function createSchema(tx: SQLiteExecutor): Promise<void> {
+  await tx.exec(CREATE_TABLE_SQL);
+  // Fails on every table that already has the column; a failed statement undoes
+  // only itself, not the transaction.
+  await tx.exec(ALTER_TABLE_SQL).catch(() => undefined);
+  try {
+    await tx.exec(SCHEMA_SQL.join(';\n'));
+  } catch {
+    // One of them failed (and stopped the rest): run each alone, ignoring failures
+    // as before; those that already ran do nothing the second time.
+    for (const sql of SCHEMA_SQL) await tx.exec(sql).catch(() => undefined);
+  }
 }
 
 /** Opens "paper.db" (again), makes it `DB` and makes sure the table exists. */
@@ -194,7 +203,9 @@ export async function getOnePaper(options: GetOnePaperOptions): Promise<PaperRec
   );
   const connection = await database();
   const row = await timed('read', () => connection.getFirst<PaperRow>(query.sql, query.params));
-  return row ? formatPaper(row) : null;
+  if (!row) return null;
+  noteRows(connection, [row]);
+  return formatPaper(row);
 }
 
 /**
@@ -213,6 +224,7 @@ export async function submitChooseOption({
   try {
     const connection = await database();
     await timed('answer', () => connection.run(SUBMIT_SQL, [userChooseOption, toNumber(id)]));
+    noteAnswer(connection, toNumber(id) ?? 0, userChooseOption);
     return true;
   } catch {
     return false;

@@ -75,6 +75,8 @@ function parseOptions(options: unknown): string[] {
  * Safe to apply twice. Throws when `options` is not JSON text of a list.
  */
 export function formatPaper(record: PaperRow | PaperRecord): PaperRecord {
+  // Already decoded (its options are a list): decrypting again would only cost time.
+  if (Array.isArray(record.options)) return record as PaperRecord;
   const target = record as unknown as Record<string, unknown>;
   const options = parseOptions(record.options);
   target.analyzing = decryptServer(record.shift_analyzing);

@@ -1,3 +1,5 @@
+import { LEARNING_SCHEMA_SQL } from './answerLogSchema';
+
 // The allpaper table. The CREATE text is kept exactly as it has always been
 // written so that existing installs and new ones share one definition.
 const CREATE_PIECES = [
@@ -26,6 +28,14 @@ export const CREATE_INDEX_SQL = [
   // letters) so that the wrong list's terms do not imply it and keep ix_wrong_p.
   "CREATE INDEX IF NOT EXISTS ix_answered_p ON allpaper(id) WHERE choose_option > ''",
 ];
+
+/**
+ * Everything after the table, in order, run with it in the open's one transaction
+ * (one commit instead of one per statement): the indexes, then the tables beside
+ * allpaper. A module with tables of its own appends its list here; every statement
+ * must be idempotent, since all of them run on every open.
+ */
+export const SCHEMA_SQL: readonly string[] = [...CREATE_INDEX_SQL, ...LEARNING_SCHEMA_SQL];
 
 export const INSERT_SQL =
   'INSERT INTO allpaper (content, options, shift_analyzing,correct_option,original_id,paper_type,k_category_id) VALUES (?,?,?,?,?,?,?)';

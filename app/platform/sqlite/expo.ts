@@ -30,6 +30,8 @@ function createDriver(database: SQLite.SQLiteDatabase): SQLiteExecutor {
 export function createOpener(
   prepare: (database: SQLite.SQLiteDatabase) => Promise<void>,
   translateError: (error: unknown) => unknown,
+  // A faster driver where the platform has one; expo-sqlite's convenience calls otherwise.
+  driverFor?: (database: SQLite.SQLiteDatabase) => SQLiteExecutor | undefined,
 ): (name: string) => Promise<SQLiteConnection> {
   const opened = new Map<string, Promise<SQLiteConnection>>();
   return (name) => {
@@ -43,7 +45,7 @@ export function createOpener(
       } catch (error) {
         throw translateError(error);
       }
-      return createSerialConnection(createDriver(database));
+      return createSerialConnection(driverFor?.(database) ?? createDriver(database));
     })();
     opened.set(name, opening);
     opening.catch(() => opened.delete(name));

@@ -66,8 +66,18 @@ export function PaperView({
     (paper: PaperRecord) => {
       setCurrentPaper(paper);
       void resetPaper(paper);
+      // While the explanation is read, the question "下一题" will ask for.
+      if (!fromList && paper.id && isAnswered(paper)) {
+        void PaperAction.prefetchPaper({
+          paperType: PAPER_TYPE,
+          paper_type: PAPER_TYPE,
+          k_category_id: categoryId,
+          id: paper.id + 1,
+          isNextPaper: true,
+        });
+      }
     },
-    [resetPaper],
+    [PaperAction, categoryId, fromList, resetPaper],
   );
 
   const getPaper = useCallback(async () => {
