@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppGate } from '@/components/AppGate';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ToastHost } from '@/components/ToastHost';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
@@ -33,7 +34,10 @@ export default function App({ store = appStore, initialMetrics }: AppProps) {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
-          <AppTree />
+          {/* No failure anywhere below leaves the user on a blank page. */}
+          <ErrorBoundary>
+            <AppTree />
+          </ErrorBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </Provider>

@@ -54,6 +54,27 @@ afterEach(() => {
   Object.assign(Settings, savedSettings);
 });
 
+/** Catalogues wrong one or two levels down: each would crash the picker if shown. */
+const sub = { id: 11, name: '唐诗', r_count: 12 };
+const malformedCatalogues: [string, unknown][] = [
+  ['sontypes that is not a list', [{ id: 1, name: '文学', sontypes: { id: 11 } }]],
+  ['sontypes holding null', [{ id: 1, name: '文学', sontypes: [sub, null] }]],
+  [
+    'a subcategory name that is not text',
+    [{ id: 1, name: '文学', sontypes: [{ ...sub, name: 5 }] }],
+  ],
+  [
+    'a subcategory without an id',
+    [{ id: 1, name: '文学', sontypes: [{ name: '唐诗', r_count: 3 }] }],
+  ],
+  [
+    'a subcategory count that is no number',
+    [{ id: 1, name: '文学', sontypes: [{ ...sub, r_count: {} }] }],
+  ],
+  ['a main category name that is not text', [{ id: 1, name: null, sontypes: [sub] }]],
+  ['a main category id that is text', [{ id: '1', name: '文学', sontypes: [sub] }]],
+];
+
 describe('catalogue', () => {
   it('first start offline: nothing cached, the request fails, the slice stays unset', async () => {
     Object.assign(Settings, { contentServer: await refusedAddress() });
@@ -83,6 +104,10 @@ describe('catalogue', () => {
     ['HTTP 500', { status: 500 }],
     ['status 1 with a record as data', json({ status: 1, data: { id: 9 } })],
     ['status 1 with a list of non-records', json({ status: 1, data: [1, 2] })],
+    ...malformedCatalogues.map(([name, data]): [string, CannedAnswer] => [
+      `status 1 with ${name}`,
+      json({ status: 1, data }),
+    ]),
   ])('%s leaves slice and cache as they were, and yields nothing', async (_name, reply) => {
     answer(json({ status: 1, data: catalogue(1) }));
     await appStore.dispatch(getNewPaperCategory());
@@ -92,6 +117,16 @@ describe('catalogue', () => {
     await expect(appStore.dispatch(getNewPaperCategory())).resolves.toBeUndefined();
     expect(slice().newPaperCategory).toBe(before);
     expect(await StoreManager.loadData({ key: 'newPaperCategory' })).toEqual(catalogue(1));
+  });
+
+  it('accepts a main category without sontypes, and one with an empty list', async () => {
+    const data = [
+      { id: 1, name: '文学' },
+      { id: 2, name: '地理', sontypes: [] },
+      { id: 3, name: '历史', sontypes: [{ ...sub, answered_count: 2 }] },
+    ];
+    answer(json({ status: 1, data }));
+    await expect(appStore.dispatch(getNewPaperCategory())).resolves.toEqual(data);
   });
 
   it('status 1 without data puts an empty list into the slice', async () => {
@@ -115,6 +150,11 @@ describe('catalogue', () => {
     ['a text', 'broken', undefined],
     ['a record', { id: 1 }, undefined],
     ['a list of numbers', [1, 2], undefined],
+    ...malformedCatalogues.map(([name, data]): [string, unknown, unknown] => [
+      name,
+      data,
+      undefined,
+    ]),
   ])('cached %s: the slice stays unchanged', async (_name, cached, result) => {
     storage.save({ key: 'newPaperCategory', data: cached });
     await expect(appStore.dispatch(getNewPaperCategoryLocal())).resolves.toEqual(result);

@@ -7,9 +7,36 @@ import { type AppConfig, type AppThunk, type PaperState, setData } from '@/store
 
 import { setAppConfig } from './appConfig';
 
-/** A list of records: anything else would break the screens that walk the catalogue. */
-function isCatalogue(value: unknown): value is MainCategory[] {
-  return Array.isArray(value) && value.every(isRecord);
+function isId(value: unknown): boolean {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function isCount(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isSubCategory(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isId(value.id) &&
+    typeof value.name === 'string' &&
+    isCount(value.r_count) &&
+    (value.answered_count === undefined || isCount(value.answered_count))
+  );
+}
+
+function isMainCategory(value: unknown): boolean {
+  if (!isRecord(value) || !isId(value.id) || typeof value.name !== 'string') return false;
+  const { sontypes } = value;
+  return sontypes === undefined || (Array.isArray(sontypes) && sontypes.every(isSubCategory));
+}
+
+/**
+ * A catalogue the screens can walk, checked at every level: a wrong shape one
+ * level down would crash the picker, and cached first it would do so at every start.
+ */
+export function isCatalogue(value: unknown): value is MainCategory[] {
+  return Array.isArray(value) && value.every(isMainCategory);
 }
 
 /** Later entries of the same name win; a malformed entry makes the whole list unusable. */
