@@ -1,5 +1,5 @@
-import { readAnswerLog } from '@/persistence/answerLog';
 import { getDB } from '@/persistence/PaperDatabase';
+import { readAnswerLog } from '@/persistence/answerLog';
 import { getReviewCard } from '@/persistence/reviewCards';
 import { createAppStore } from '@/store';
 
