@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { loadDisplayPreferences } from '@/actions/displayActions';
 import { AlertHost } from '@/components/AlertHost';
 import { AppGate } from '@/components/AppGate';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -20,7 +21,7 @@ import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { isIOS, setLoadingIndicator } from '@/services';
 import type { LoadingIndicator } from '@/services/loading';
 import { store as appStore, type AppStore } from '@/store';
-import { makeStyles, ThemeProvider, useTheme } from '@/theme';
+import { displayPreferencesLoaded, makeStyles, ThemeProvider, useTheme } from '@/theme';
 
 interface AppProps {
   /** Tests pass their own store and safe-area metrics. */
@@ -30,6 +31,7 @@ interface AppProps {
 
 /** The root tree: store, navigator, the two app-wide dialogs (not on iOS), overlay, toasts. */
 export default function App({ store = appStore, initialMetrics }: AppProps) {
+  useDisplayPreferencesLoad();
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -42,6 +44,13 @@ export default function App({ store = appStore, initialMetrics }: AppProps) {
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+/** Start-up reads the stored display choices; a root mounted without it (tests) reads them here. */
+function useDisplayPreferencesLoad() {
+  useEffect(() => {
+    if (!displayPreferencesLoaded()) void loadDisplayPreferences();
+  }, []);
 }
 
 function AppTree() {

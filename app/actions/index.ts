@@ -9,6 +9,7 @@ import { AccountActionCreators } from './accountActions';
 import { AgreementActionCreators } from './agreementActions';
 import { CategoryActionCreators } from './categoryActions';
 import { DisplayActionCreators } from './displayActions';
+import { HomeActionCreators } from './homeActions';
 import { QuestionActionCreators } from './questionActions';
 import { ReviewActionCreators } from './reviewActions';
 
@@ -19,6 +20,7 @@ export const PaperActionCreators = {
   ...AccountActionCreators,
   ...DisplayActionCreators,
   ...AgreementActionCreators,
+  ...HomeActionCreators,
   ...ReviewActionCreators,
 };
 

@@ -3,6 +3,7 @@ export { contrastRatio } from './contrast';
 export {
   applyStoredDisplayPreferences,
   DEFAULT_DISPLAY_PREFERENCES,
+  displayPreferencesLoaded,
   type DisplayPreferences,
   getDisplayPreferences,
   isFontSizeChoice,

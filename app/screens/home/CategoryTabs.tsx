@@ -8,10 +8,9 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
-import { CONFIGS } from '@/config/configs';
-import { screenStyles } from '@/config/styles';
 import { PaperView } from '@/screens/paper/PaperView';
 import type { SubCategory } from '@/server/types';
+import { useScreenStyles, useTheme } from '@/theme';
 
 interface TabRoute {
   key: string;
@@ -28,6 +27,8 @@ interface CategoryTabsProps {
 
 /** One page per subcategory, each with its own question view, under a scrolling tab bar. */
 export function CategoryTabs({ sontypes, initialIndex, navigation }: CategoryTabsProps) {
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
   const layout = useWindowDimensions();
   const routes = useMemo<TabRoute[]>(
     () =>
@@ -50,7 +51,7 @@ export function CategoryTabs({ sontypes, initialIndex, navigation }: CategoryTab
       </Text>
     );
     return Object.fromEntries(routes.map((r) => [r.key, { label }]));
-  }, [routes]);
+  }, [routes, screenStyles]);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
@@ -75,8 +76,8 @@ export function CategoryTabs({ sontypes, initialIndex, navigation }: CategoryTab
           style={screenStyles.tabBar}
           tabStyle={{ width: 'auto' }}
           indicatorStyle={screenStyles.tabIndicator}
-          activeColor={CONFIGS.themeColor}
-          inactiveColor="#111"
+          activeColor={theme.colors.primaryText}
+          inactiveColor={theme.colors.text}
         />
       )}
     />
