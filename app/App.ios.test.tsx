@@ -1,0 +1,100 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '@/App';
+import { updateData } from '@/actions/categoryActions';
+import { loadDisplayPreferences } from '@/actions/displayActions';
+import { StoreManager } from '@/persistence/StoreManager';
+import { TOAST_LOGIN_EXPIRED } from '@/server/request';
+import type { MainCategory } from '@/server/types';
+import { type AppStore, createAppStore, store as appStore } from '@/store';
+import { hideAllModal, setLoginModal } from '@/store/modalActions';
+
+import { questionRow } from '../test/helpers/db';
+import { json } from '../test/helpers/httpServer';
+import { scriptedContent } from '../test/helpers/scriptedContent';
+
+// On iOS the agreement and login dialogs are not part of the root tree at all.
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const poetry: MainCategory = {
+  id: 1,
+  name: '诗词',
+  sontypes: [
+    { id: 11, name: '唐诗', r_count: 20 },
+    { id: 12, name: '宋词', r_count: 20 },
+  ],
+};
+
+const env = scriptedContent();
+beforeEach(async () => {
+  env.server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: [poetry] }));
+  env.server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
+  env.server.route('/api/newpaper/get', (req) => {
+    const category = Number(req.query.get('k_category_id'));
+    if (Number(req.query.get('id')) > 0) return json({ code: 0, status: 0, data: [] });
+    return json({
+      code: 0,
+      status: 1,
+      data: [
+        questionRow({
+          id: category * 100 + 1,
+          k_category_id: category,
+          content: `第一题-${category}`,
+        }),
+      ],
+    });
+  });
+  await loadDisplayPreferences();
+  await appStore.dispatch(hideAllModal());
+});
+
+function start(store: AppStore = createAppStore()) {
+  render(<App store={store} initialMetrics={metrics} />);
+  return store;
+}
+
+describe('the root on iOS', () => {
+  it('asks for no agreement on a first start and opens the saved category at once', async () => {
+    StoreManager.saveData({ key: 'selectedCategory', data: poetry });
+    StoreManager.saveData({ key: 'subCategoryIndex', data: 1 });
+    const store = start();
+
+    expect(await screen.findByText('第一题-12')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.title')).toHaveTextContent(/诗词/);
+    expect(screen.queryByTestId('agreement')).toBeNull();
+    expect(store.getState().Paper.isShowAgreementModal).toBeFalsy();
+    expect(await StoreManager.loadData({ key: 'userAcceptAgreement' })).toBeNull();
+  });
+
+  it('mounts neither dialog, whatever the store says', async () => {
+    const store = start();
+    await screen.findByTestId('home.title');
+
+    await act(async () => {
+      await store.dispatch(updateData({ isShowAgreementModal: true }));
+      await store.dispatch(setLoginModal(true));
+    });
+
+    expect(store.getState().Paper).toMatchObject({
+      isShowAgreementModal: true,
+      isShowLoginModal: true,
+    });
+    expect(screen.queryByTestId('agreement')).toBeNull();
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(screen.getByTestId('home.title')).toBeOnTheScreen();
+  });
+
+  it('an expired sign-in shows its toast and sets the flag, with no dialog to open', async () => {
+    env.server.route('/api/appconfig', json({ code: -1001, status: 0, msg: '' }));
+    start(appStore);
+
+    expect(await screen.findByText(TOAST_LOGIN_EXPIRED)).toBeOnTheScreen();
+    await waitFor(() => expect(appStore.getState().Paper.isShowLoginModal).toBe(true));
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(screen.getByTestId('home.title')).toBeOnTheScreen();
+  });
+});
