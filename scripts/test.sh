@@ -1,17 +1,22 @@
 #!/usr/bin/env bash
-# Every check, in CI order: lint, both type-checks, unit and integration tests, web build, end-to-end.
+# Every check, in CI order: lint, dependency versions, both type-checks, unit and integration tests
+# (Android, iOS, server), web build, native bundles, end-to-end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 echo "== lint"
 npx eslint . --max-warnings=0
+echo "== dependency versions (the SDK's own table when offline)"
+npx expo install --check
 echo "== typecheck (native and web variants)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.check.web.json
-echo "== unit and integration tests"
+echo "== unit and integration tests (Android, iOS and server projects)"
 npx jest --ci
 echo "== web build"
 bash scripts/build-web.sh dist >/dev/null
+echo "== native bundles (Android, iOS; Hermes bytecode)"
+bash scripts/build-native.sh
 echo "== end-to-end"
 bash scripts/ensure-browser.sh
 node --import tsx --test --test-concurrency=1 --test-timeout=180000 --test-reporter=spec e2e/*.test.ts
