@@ -1,93 +1,83 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
-import { onToast, type ToastMessage } from '@/services/toast';
 import { makeStyles } from '@/theme';
 
 import { TopLayer } from './TopLayer';
+import {
+  FADE_MS,
+  getToastSnapshot,
+  hideToast,
+  nextHostId,
+  registerToastHost,
+  type ShownToast,
+  subscribeToasts,
+} from './toastQueue';
 
-const FADE_MS = 200;
-
-interface Shown extends ToastMessage {
-  key: number;
-}
-
-const MAX_TOASTS = 3;
-
-/**
- * The toasts of one kind now on screen. Several may show at once (one layer
- * reports a failure, the next its consequence), each for its own duration.
- */
-function useToasts(kind: ToastMessage['kind']) {
-  const [toasts, setToasts] = useState<Shown[]>([]);
-  const seq = useRef(0);
-  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  const hide = useCallback((key: number) => {
-    clearTimeout(timers.current.get(key));
-    timers.current.delete(key);
-    setToasts((shown) => shown.filter((t) => t.key !== key));
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    const off = onToast((next) => {
-      if (next.kind !== kind) return;
-      const key = ++seq.current;
-      pending.set(
-        key,
-        setTimeout(() => hide(key), next.duration),
-      );
-      setToasts((shown) => [...shown, { ...next, key }].slice(-MAX_TOASTS));
-    });
-    return () => {
-      off();
-      for (const timer of pending.values()) clearTimeout(timer);
-      pending.clear();
-    };
-  }, [kind, hide]);
-  return [toasts, hide] as const;
-}
-
-function FadeIn({ children }: { children: React.ReactNode }) {
+/** Fades in when shown and out when leaving. */
+function Fade({ leaving, children }: { leaving: boolean; children: React.ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+    Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [leaving, opacity]);
+  return (
+    <Animated.View style={{ opacity }} testID={leaving ? 'toast.leaving' : undefined}>
+      {children}
+    </Animated.View>
+  );
 }
 
-/** Draws the short toast and the top toast with its dismiss button, above everything. */
-export function ToastHost() {
-  const [toasts, hideToast] = useToasts('toast');
-  const [tops, hideTop] = useToasts('top');
+/** The toasts, when this host is the one that draws them. */
+export function useHostedToasts(root: boolean): readonly ShownToast[] | null {
+  const [id] = useState(nextHostId);
+  useEffect(() => registerToastHost(id, root), [id, root]);
+  const { shown, top } = useSyncExternalStore(subscribeToasts, getToastSnapshot);
+  return top === id ? shown : null;
+}
+
+export function ToastViews({ shown }: { shown: readonly ShownToast[] }) {
   const styles = useStyles();
+  const toasts = shown.filter((t) => t.kind === 'toast');
   return (
-    <TopLayer>
-      {tops.map((top) => (
-        <FadeIn key={top.key}>
-          <View style={styles.topToast} testID="top_toast">
-            <Text style={styles.topText}>{top.message}</Text>
-            <Pressable onPress={() => hideTop(top.key)} hitSlop={8} testID="top_toast.ok">
-              <Text style={styles.topButton}>{top.buttonText}</Text>
-            </Pressable>
-          </View>
-        </FadeIn>
-      ))}
+    <>
+      {shown
+        .filter((t) => t.kind === 'top')
+        .map((top) => (
+          <Fade key={top.key} leaving={top.leaving}>
+            <View style={styles.topToast} testID="top_toast">
+              <Text style={styles.topText}>{top.message}</Text>
+              <Pressable onPress={() => hideToast(top.key)} hitSlop={8} testID="top_toast.ok">
+                <Text style={styles.topButton}>{top.buttonText}</Text>
+              </Pressable>
+            </View>
+          </Fade>
+        ))}
       {toasts.length > 0 ? (
         <View pointerEvents="box-none" style={styles.toastColumn}>
           {toasts.map((toast) => (
-            <FadeIn key={toast.key}>
+            <Fade key={toast.key} leaving={toast.leaving}>
               <Pressable onPress={() => hideToast(toast.key)} style={styles.toast}>
                 <Text style={styles.toastText} testID="toast">
                   {toast.message}
                 </Text>
               </Pressable>
-            </FadeIn>
+            </Fade>
           ))}
         </View>
       ) : null}
-    </TopLayer>
+    </>
   );
+}
+
+/** Draws the short toast and the top toast with its dismiss button, above everything. */
+export function ToastHost() {
+  const shown = useHostedToasts(true);
+  return <TopLayer>{shown ? <ToastViews shown={shown} /> : null}</TopLayer>;
 }
 
 const useStyles = makeStyles((t) => ({

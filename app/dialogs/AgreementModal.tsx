@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { DialogToastHost } from '@/components/DialogToastHost';
 import { hasExited, onAppExit } from '@/platform/exitApp';
 import type WebViewScreen from '@/screens/webview/WebViewScreen';
 import { usePaper } from '@/store/hooks';
@@ -67,6 +68,7 @@ export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
           </NavigationIndependentTree>
         )}
       </View>
+      <DialogToastHost />
     </Modal>
   );
 }

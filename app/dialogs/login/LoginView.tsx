@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
+import { DialogToastHost } from '@/components/DialogToastHost';
 import { accountGlyph } from '@/components/account/icons';
 import { getPixel } from '@/config/pixel';
 import { makeStyles, useTheme } from '@/theme';
@@ -76,6 +77,7 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
           ) : null}
         </View>
       </View>
+      <DialogToastHost />
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DialogToastHost } from '@/components/DialogToastHost';
 import { ReloadView } from '@/components/ReloadView';
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
@@ -67,6 +68,7 @@ function CategoryModalView({
           ))}
         </ScrollView>
       </SafeAreaView>
+      <DialogToastHost />
     </Modal>
   );
 }
