@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Settings } from '@/config/settings';
 import { StoreManager } from '@/persistence/StoreManager';
 import { resetSimulatedSdks } from '@/platform/devSdk';
@@ -14,7 +16,7 @@ import { setLoginModal } from '@/store/modalActions';
 
 import { LOGIN_DIALOG_DELAY_MS } from '../server/request';
 
-import { qqLogin, wxLogin } from './accountActions';
+import { deleteAccount, qqLogin, wxLogin } from './accountActions';
 
 // Sign-in end to end: the web build's simulated WeChat and QQ apps against the real dev server.
 // The server runs in its own Node process: its ESM-only dependencies do not load under the
@@ -115,4 +117,39 @@ it('signs in with QQ, initialised as the dialog does on each press', async () =>
   expect(typeof after).toBe('string');
   expect(after).not.toBe(before);
   expect(slice().userInfo).toMatchObject({ user_id: expect.anything() });
+});
+
+it('deletes the account on the server: signing in again on the same device is a new user', async () => {
+  await store.dispatch(wxLogin());
+  const before = slice().userInfo.user_id;
+  const token = await StoreManager.loadData({ key: 'authToken' });
+
+  await expect(store.dispatch(deleteAccount())).resolves.toBe(true);
+  expect(slice().userInfo).toEqual({});
+  expect(await StoreManager.loadData({ key: 'authToken' })).toBeNull();
+
+  // The old token no longer names anybody.
+  const again = await fetch(`${baseUrl}/api/common/delete_account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ app_name: 'quorvane_package', auth_token: token }),
+  });
+  expect(((await again.json()) as { code: number }).code).toBe(-1001);
+
+  await store.dispatch(wxLogin());
+  expect(slice().userInfo.user_id).toEqual(expect.anything());
+  expect(slice().userInfo.user_id).not.toBe(before);
+});
+
+it('two devices are two users, and each keeps its own', async () => {
+  const signInAs = async () => {
+    await store.dispatch(wxLogin());
+    return slice().userInfo.user_id;
+  };
+  const first = await signInAs();
+  expect(await signInAs()).toBe(first);
+  // Another device: its own simulated open id.
+  await AsyncStorage.removeItem('quorvane.devsdk.wechat.openid');
+  const second = await signInAs();
+  expect(second).not.toBe(first);
 });

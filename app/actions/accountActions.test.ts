@@ -11,11 +11,12 @@ import { setLoginModal } from '@/store/modalActions';
 import {
   type CannedAnswer,
   json,
+  refusedAddress,
   type ScriptedServer,
   startScriptedServer,
 } from '../../test/helpers/httpServer';
 
-import { getUserInfo, logOut, qqLogin, wxLogin } from './accountActions';
+import { deleteAccount, getUserInfo, logOut, qqLogin, wxLogin } from './accountActions';
 
 let server: ScriptedServer;
 let appStore: AppStore;
@@ -223,5 +224,36 @@ describe('getUserInfo and logOut', () => {
     const restarted = createAppStore();
     await restarted.dispatch(getUserInfo());
     expect(restarted.getState().Paper.userInfo).toEqual({});
+  });
+});
+
+describe('deleteAccount', () => {
+  it('deletes on the server with the stored token, then signs out on the device', async () => {
+    await appStore.dispatch(wxLogin());
+    server.route('/api/common/delete_account', json({ code: 0, msg: '账号已注销', data: {} }));
+
+    await expect(appStore.dispatch(deleteAccount())).resolves.toBe(true);
+
+    const [sent] = requestsTo('/api/common/delete_account');
+    expect(JSON.parse(sent.body)).toEqual({ app_name: 'quorvane_package', auth_token: 'tok-wx' });
+    expect(slice().userInfo).toEqual({});
+    expect(await stored()).toEqual({ authToken: null, userInfo: null });
+  });
+
+  it.each<[string, CannedAnswer | null, string[]]>([
+    ['a refusal', json({ code: 4010, msg: '无法注销' }), ['无法注销']],
+    ['an expired token', json({ code: -1001, msg: '登录已过期' }), ['登录失效，请重新登录']],
+    ['HTTP 500', { status: 500 }, ['网络错误！']],
+    ['no server at all', null, ['网络错误！']],
+  ])('%s: false, and the user stays signed in', async (_name, reply, expected) => {
+    await appStore.dispatch(wxLogin());
+    if (reply) server.route('/api/common/delete_account', reply);
+    else Object.assign(Settings, { accountServer: await refusedAddress() });
+
+    await expect(appStore.dispatch(deleteAccount())).resolves.toBe(false);
+
+    expect(toasts).toEqual(expected);
+    expect(slice().userInfo).toEqual(signedInUser);
+    expect(await stored()).toEqual({ authToken: 'tok-wx', userInfo: signedInUser });
   });
 });

@@ -80,10 +80,22 @@ export const logOut = (): AppThunk => async (dispatch) => {
   await storage.clearMap().catch(() => undefined);
 };
 
+/**
+ * Deletes the account on the account server, then signs out on the device as
+ * `logOut` does. True when the server confirmed; on any failure (the request
+ * layer has shown why) the user stays signed in and nothing is removed.
+ */
+export const deleteAccount = (): AppThunk<boolean> => async (dispatch) => {
+  const reply = await ServerApi.deleteAccount();
+  if (!reply || !looseEquals(reply.code, 0)) return false;
+  await dispatch(logOut());
+  return true;
+};
+
 /** The saved user record into the slice; the empty record when nobody is signed in. */
 export const getUserInfo = (): AppThunk => async (dispatch) => {
   const saved = await StoreManager.loadData({ key: 'userInfo' });
   dispatch({ type: SET_DATA, data: { userInfo: isRecord(saved) ? saved : {} } });
 };
 
-export const AccountActionCreators = { wxLogin, qqLogin, logOut, getUserInfo };
+export const AccountActionCreators = { wxLogin, qqLogin, logOut, deleteAccount, getUserInfo };

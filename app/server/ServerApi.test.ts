@@ -1,4 +1,6 @@
 import { Settings } from '@/config/settings';
+import { StoreManager } from '@/persistence/StoreManager';
+import { storage } from '@/persistence/storage';
 
 import { json, type ScriptedServer, startScriptedServer } from '../../test/helpers/httpServer';
 
@@ -80,6 +82,19 @@ describe('ServerApi', () => {
       auth_token: null,
       ...qqResult,
     });
+  });
+
+  it('deleteAccount posts to the account server with the stored token only', async () => {
+    server.route('/account/api/common/delete_account', json({ code: 0, data: { user_id: 1 } }));
+    await StoreManager.saveData({ key: 'authToken', data: 'tok-1' });
+    try {
+      await expect(ServerApi.deleteAccount()).resolves.toMatchObject({ code: 0 });
+      const sent = lastRequest();
+      expect(sent).toMatchObject({ method: 'POST', url: '/account/api/common/delete_account' });
+      expect(JSON.parse(sent.body)).toEqual({ app_name: 'quorvane_package', auth_token: 'tok-1' });
+    } finally {
+      await storage.remove({ key: 'authToken' });
+    }
   });
 
   it('hands back what the request layer gives', async () => {

@@ -49,4 +49,9 @@ export const ServerApi = {
   qqLogin(qqResult: QqLoginParams): Reply<LoginData> {
     return request(account(Endpoints.qqLogin), { method: 'post', params: { ...qqResult } });
   },
+
+  /** Success is `code` 0; the account is identified by the token the request layer adds. */
+  deleteAccount(): Reply<{ user_id?: number | string }> {
+    return request(account(Endpoints.deleteAccount), { method: 'post', params: {} });
+  },
 };

@@ -5,6 +5,8 @@ export const Endpoints = {
   paperList: '/api/newpaper/get',
   wxLogin: '/api/common/wx_login',
   qqLogin: '/api/common/qq_login',
+  /** Deletes the signed-in account on the account server (token from the request layer). */
+  deleteAccount: '/api/common/delete_account',
 } as const;
 
 /** Name of this app on the account server, sent with every POST. */

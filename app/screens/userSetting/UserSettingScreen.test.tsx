@@ -10,6 +10,14 @@ import { type AppStore, createAppStore } from '@/store';
 
 import { renderAccount } from '../../../test/helpers/accountHarness';
 import { freshDatabase, seedQuestions } from '../../../test/helpers/db';
+import {
+  type CannedAnswer,
+  json,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../../test/helpers/httpServer';
+import { recordToasts } from '../../../test/helpers/observe';
+import { pointServersAt } from '../../../test/helpers/settings';
 
 // The confirmations go through the web dialog, so a test sees and presses them like a user.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/index.web'));
@@ -140,13 +148,6 @@ describe('UserSettingScreen', () => {
       '确认退出登录吗？',
       '确认退出',
     ],
-    [
-      '永久注销账号',
-      { user_id: 5, nickname: '小明' },
-      'user_setting.logoff',
-      '账号一旦注销，用户的所有数据将无法找回',
-      '已清楚风险，确认注销',
-    ],
   ])(
     '%s: "取消" keeps the user, confirming signs out and goes back',
     async (_, user, button, message, confirm) => {
@@ -171,4 +172,70 @@ describe('UserSettingScreen', () => {
       expect(await AsyncStorage.getItem('userInfo')).toBeNull();
     },
   );
+
+  describe('永久注销账号', () => {
+    let server: ScriptedServer;
+    let restore: () => void;
+    beforeAll(async () => {
+      server = await startScriptedServer();
+    });
+    afterAll(() => server.close());
+    beforeEach(() => {
+      server.reset();
+      restore = pointServersAt(server.url);
+    });
+    afterEach(() => restore());
+
+    const user = { user_id: 5, nickname: '小明' };
+
+    async function confirmDeletion() {
+      fireEvent.press(screen.getByTestId('user_setting.logoff'));
+      expect(within(screen.getByTestId('alert')).getByText('提示')).toBeOnTheScreen();
+      expect(screen.getByText('账号一旦注销，用户的所有数据将无法找回')).toBeOnTheScreen();
+      expect(alertButtons()).toEqual(['已清楚风险，确认注销', '取消']);
+      fireEvent.press(screen.getByTestId('alert.button.0'));
+    }
+
+    it('"取消" keeps the user and asks the server nothing', async () => {
+      const store = await openSettings(user);
+      fireEvent.press(screen.getByTestId('user_setting.logoff'));
+      fireEvent.press(screen.getByTestId('alert.button.1'));
+      expect(screen.queryByTestId('alert')).not.toBeOnTheScreen();
+      expect(screen.getByText('用户设置')).toBeOnTheScreen();
+      expect(store.getState().Paper.userInfo).toEqual(user);
+      expect(server.requests).toEqual([]);
+    });
+
+    it('deleted on the server: signs out and goes back', async () => {
+      server.route('/api/common/delete_account', json({ code: 0, msg: '账号已注销', data: {} }));
+      const store = await openSettings(user);
+      await confirmDeletion();
+      await waitFor(() => expect(screen.getByTestId('account.login')).toBeOnTheScreen());
+      expect(screen.queryByText('用户设置')).not.toBeOnTheScreen();
+      expect(store.getState().Paper.userInfo).toEqual({});
+      expect(JSON.parse(server.requests[0].body)).toMatchObject({ auth_token: 'token-1' });
+      await settle();
+      expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    });
+
+    it.each<[string, CannedAnswer]>([
+      ['refused', json({ code: 4010, status: 0, msg: '' })],
+      ['the server failing', { status: 500 }],
+    ])('%s: "注销失败，请稍后重试" and the user stays signed in', async (_name, answer) => {
+      server.route('/api/common/delete_account', answer);
+      const toasts = recordToasts();
+      try {
+        const store = await openSettings(user);
+        await confirmDeletion();
+        await waitFor(() =>
+          expect(toasts.toasts.map((t) => t.message)).toContain('注销失败，请稍后重试'),
+        );
+        expect(screen.getByText('用户设置')).toBeOnTheScreen();
+        expect(store.getState().Paper.userInfo).toEqual(user);
+        expect(await AsyncStorage.getItem('userInfo')).not.toBeNull();
+      } finally {
+        toasts.stop();
+      }
+    });
+  });
 });

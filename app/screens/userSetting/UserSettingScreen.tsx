@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,16 +10,18 @@ import { displayText, hasValue, hasVisitorMark, isSignedIn } from '@/components/
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { showAlert } from '@/platform/alert';
+import { hideLoading, showLoading, showToast } from '@/services';
 import { usePaper } from '@/store/hooks';
 
-import { logoffAlert, logoutAlert } from './confirmations';
+import { TOAST_LOGOFF_FAILED, logoffAlert, logoutAlert } from './confirmations';
 
 /** The signed-in account with sign-out and account deletion, each behind a confirmation. */
 export default function UserSettingScreen() {
   const navigation = useNavigation();
   const userInfo = usePaper((paper) => paper.userInfo);
-  const { logOut } = usePaperAction();
+  const { logOut, deleteAccount } = usePaperAction();
   const signedIn = isSignedIn(userInfo);
+  const deleting = useRef(false);
 
   // Not waited for: the screen leaves at once and the panel below follows the store.
   const signOutAndLeave = () => {
@@ -34,8 +37,21 @@ export default function UserSettingScreen() {
     showAlert(title, message, buttons);
   };
 
+  // The server must have deleted the account before the device forgets it; until it
+  // answers the screen stays, and on a failure the user stays signed in.
+  const deleteAndLeave = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    showLoading();
+    const deleted = await deleteAccount();
+    hideLoading();
+    deleting.current = false;
+    if (deleted) navigation.goBack();
+    else showToast(TOAST_LOGOFF_FAILED);
+  };
+
   const logoff = () => {
-    const { title, message, buttons } = logoffAlert(signOutAndLeave);
+    const { title, message, buttons } = logoffAlert(() => void deleteAndLeave());
     showAlert(title, message, buttons);
   };
 
@@ -68,6 +84,7 @@ export default function UserSettingScreen() {
         onPress={logout}
         testID="user_setting.logout"
         accessibilityRole="button"
+        accessibilityLabel="退出登录"
       >
         <Text style={styles.logoutText}>退出登录</Text>
       </Pressable>
@@ -77,6 +94,7 @@ export default function UserSettingScreen() {
         onPress={logoff}
         testID="user_setting.logoff"
         accessibilityRole="button"
+        accessibilityLabel="永久注销账号"
       >
         <Text style={styles.logoffText}>永久注销账号</Text>
       </Pressable>

@@ -9,6 +9,7 @@ export interface Confirmation {
 export const VISITOR_LOGOUT_MESSAGE = '游客退出登录后，答题记录将丢失';
 export const LOGOUT_MESSAGE = '确认退出登录吗？';
 export const LOGOFF_MESSAGE = '账号一旦注销，用户的所有数据将无法找回';
+export const TOAST_LOGOFF_FAILED = '注销失败，请稍后重试';
 
 // The confirming button first, "取消" last; cancelling does nothing.
 const cancel: AlertButton = { text: '取消', style: 'cancel' };
