@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { StoreManager } from '@/persistence/StoreManager';
 import { storage } from '@/persistence/storage';
 import { onToast } from '@/services';
@@ -193,3 +196,99 @@ describe('request: what is sent', () => {
     ]);
   });
 });
+
+describe('request: replies too large to keep', () => {
+  let raw: Server;
+  let rawUrl: string;
+  /** How each raw reply ended: the client hung up before the end, or the body was all sent. */
+  const endings: string[] = [];
+
+  beforeAll(async () => {
+    raw = createServer((req, res) => {
+      res.on('close', () => endings.push(res.writableFinished ? 'sent' : 'cut off'));
+      const path = req.url ?? '';
+      if (path.startsWith('/endless')) {
+        // A body that never ends, as fast as the client reads.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":0,"data":"');
+        const chunk = 'x'.repeat(64 * 1024);
+        const pump = () => {
+          while (!res.destroyed && res.write(chunk));
+          if (!res.destroyed) res.once('drain', pump);
+        };
+        pump();
+      } else if (path.startsWith('/declared')) {
+        // Says up front it is too large, and then sends slowly.
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': 50_000_000 });
+        res.write('{"code":0,');
+      } else {
+        const rows = Number(new URL(path, 'http://x').searchParams.get('rows'));
+        const data = Array.from({ length: rows }, (_, i) => ({ id: i + 1 }));
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ code: 0, status: 1, data }));
+      }
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        raw.closeAllConnections();
+        raw.close(() => resolve());
+      }),
+  );
+  beforeEach(() => {
+    endings.length = 0;
+  });
+
+  it.each([
+    ['an endless body', '/endless'],
+    ['a body declared larger than the cap', '/declared'],
+  ])('%s: "网络错误！", nothing, and reading stops', async (_name, path) => {
+    await expect(request(`${rawUrl}${path}`)).resolves.toBeUndefined();
+    expect(toasts).toEqual(['网络错误！']);
+    await waitFor(() => expect(endings).toEqual(['cut off']));
+  });
+
+  it('the cap is configurable: a reply one byte over it is refused, one at it kept', async () => {
+    const saved = requestDefaults.maxReplyBytes;
+    const size = JSON.stringify({ code: 0, status: 1, data: [{ id: 1 }, { id: 2 }] }).length;
+    try {
+      requestDefaults.maxReplyBytes = size;
+      await expect(request(`${rawUrl}/rows?rows=2`)).resolves.toMatchObject({ status: 1 });
+      requestDefaults.maxReplyBytes = size - 1;
+      await expect(request(`${rawUrl}/rows?rows=2`)).resolves.toBeUndefined();
+      expect(toasts).toEqual(['网络错误！']);
+    } finally {
+      requestDefaults.maxReplyBytes = saved;
+    }
+  });
+
+  it.each([
+    [requestDefaults.maxListLength, true],
+    [requestDefaults.maxListLength + 1, false],
+  ])('a data list of %d rows is kept: %s', async (rows, kept) => {
+    const reply = await request<{ id: number }[]>(`${rawUrl}/rows?rows=${rows}`);
+    if (kept) {
+      expect(reply?.data).toHaveLength(rows);
+      expect(toasts).toEqual([]);
+    } else {
+      expect(reply).toBeUndefined();
+      expect(toasts).toEqual(['网络错误！']);
+    }
+  });
+});
+
+async function waitFor(check: () => void, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await sleep(20);
+    }
+  }
+}

@@ -16,8 +16,17 @@ export interface RequestOptions {
   params?: Record<string, unknown>;
 }
 
-/** The HTTP client's defaults, fixed when this module loads; tests shorten the time-out. */
-export const requestDefaults = { timeout: 10000 };
+/**
+ * The HTTP client's defaults, fixed when this module loads; tests shorten them.
+ * A reply larger than `maxReplyBytes`, or whose `data` list is longer than
+ * `maxListLength` (a batch of questions, say), counts as no answer: a broken or
+ * hostile server cannot fill the phone's memory or its database.
+ */
+export const requestDefaults = {
+  timeout: 10000,
+  maxReplyBytes: 4 * 1024 * 1024,
+  maxListLength: 1000,
+};
 
 /** Delay between the expired sign-in toast and the sign-in dialog. */
 export const LOGIN_DIALOG_DELAY_MS = 300;
@@ -61,13 +70,55 @@ async function loadToken(): Promise<unknown> {
 
 type Transport = { kind: 'failed' } | { kind: 'answered'; status: number; text: string };
 
+function joinChunks(chunks: Uint8Array[], total: number): Uint8Array {
+  const joined = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return joined;
+}
+
+/** The body as text, or null once it passes `max` bytes (reading stops there). */
+async function readCapped(response: Response, max: number): Promise<string | null> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > max) {
+    void response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader || typeof TextDecoder === 'undefined') {
+    // Clients without streamed bodies (the phone's) hand the whole text over at once.
+    const text = await response.text();
+    return text.length > max ? null : text;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > max) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(joinChunks(chunks, total));
+}
+
 async function send(url: string, init: RequestInit): Promise<Transport> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestDefaults.timeout);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     // The time-out covers reading the body as well.
-    const text = await response.text();
+    const text = await readCapped(response, requestDefaults.maxReplyBytes);
+    if (text === null) {
+      controller.abort();
+      return { kind: 'failed' };
+    }
     return { kind: 'answered', status: response.status, text };
   } catch {
     return { kind: 'failed' };
@@ -145,6 +196,10 @@ async function exchange(
   }
   // A body that is no JSON record has none of the fields and is a refusal without message.
   const envelope: ResponseEnvelope = body.kind === 'record' ? body.envelope : {};
+  if (Array.isArray(envelope.data) && envelope.data.length > requestDefaults.maxListLength) {
+    showToast(TOAST_NETWORK_ERROR);
+    return undefined;
+  }
 
   if (
     looseEquals(envelope.code, 0) ||
