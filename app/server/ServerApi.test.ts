@@ -97,6 +97,14 @@ describe('ServerApi', () => {
     }
   });
 
+  it('getPaperList refuses a batch with more rows than a batch may have', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+    server.route('/api/newpaper/get', json({ code: 0, status: 1, data: rows(1001) }));
+    await expect(ServerApi.getPaperList({ paperType: 10, id: 0 })).resolves.toBeUndefined();
+    server.route('/api/newpaper/get', json({ code: 0, status: 1, data: rows(1000) }));
+    expect((await ServerApi.getPaperList({ paperType: 10, id: 0 }))?.data).toHaveLength(1000);
+  });
+
   it('hands back what the request layer gives', async () => {
     server.reset();
     server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: [{ id: 1 }] }));

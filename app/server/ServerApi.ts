@@ -2,7 +2,7 @@ import type { PaperQuery } from '@/actions/types';
 import { Settings } from '@/config/settings';
 
 import { Endpoints } from './endpoints';
-import { request } from './request';
+import { request, requestDefaults } from './request';
 import type { ConfigEntry, LoginData, MainCategory, QuestionRow, ResponseEnvelope } from './types';
 
 export type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
@@ -39,6 +39,7 @@ export const ServerApi = {
     return request(content(Endpoints.paperList), {
       method: 'get',
       body: { ...query, paper_type: query.paperType },
+      maxRows: requestDefaults.maxBatchRows,
     });
   },
 

@@ -266,10 +266,12 @@ describe('request: replies too large to keep', () => {
   });
 
   it.each([
-    [requestDefaults.maxListLength, true],
-    [requestDefaults.maxListLength + 1, false],
-  ])('a data list of %d rows is kept: %s', async (rows, kept) => {
-    const reply = await request<{ id: number }[]>(`${rawUrl}/rows?rows=${rows}`);
+    [requestDefaults.maxBatchRows, true],
+    [requestDefaults.maxBatchRows + 1, false],
+  ])('a batch of %d rows is kept: %s', async (rows, kept) => {
+    const reply = await request<{ id: number }[]>(`${rawUrl}/rows?rows=${rows}`, {
+      maxRows: requestDefaults.maxBatchRows,
+    });
     if (kept) {
       expect(reply?.data).toHaveLength(rows);
       expect(toasts).toEqual([]);

@@ -1,7 +1,5 @@
 import { StoreManager } from '@/persistence/StoreManager';
 import { showToast } from '@/services';
-import { store } from '@/store';
-import { hideAllModal, setLoginModal } from '@/store/modalActions';
 
 import { ACCOUNT_APP_NAME } from './endpoints';
 import { isNonEmpty, isRecord, looseEquals } from './loose';
@@ -14,18 +12,21 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** POST: the fields sent in the JSON body, over `app_name` and `auth_token`. */
   params?: Record<string, unknown>;
+  /** A `data` list longer than this is refused as a network error. */
+  maxRows?: number;
 }
 
 /**
  * The HTTP client's defaults, fixed when this module loads; tests shorten them.
- * A reply larger than `maxReplyBytes`, or whose `data` list is longer than
- * `maxListLength` (a batch of questions, say), counts as no answer: a broken or
- * hostile server cannot fill the phone's memory or its database.
+ * A reply larger than `maxReplyBytes`, or a batch with more rows than the
+ * caller's `maxRows`, counts as no answer: a broken or hostile server cannot
+ * fill the phone's memory or its database.
  */
 export const requestDefaults = {
   timeout: 10000,
   maxReplyBytes: 4 * 1024 * 1024,
-  maxListLength: 1000,
+  /** Rows of one batch of questions (the server sends 20). */
+  maxBatchRows: 1000,
 };
 
 /** Delay between the expired sign-in toast and the sign-in dialog. */
@@ -142,11 +143,16 @@ function readBody(text: string): Body {
     : { kind: 'other' };
 }
 
+// The sign-in dialog lives in the store, a layer above; the store hands in how to open it.
+let onSignInExpired: () => void = () => {};
+
+/** What a reply with an expired sign-in does once its toast has shown (the store sets it). */
+export function setSignInExpiredHandler(handler: () => void): void {
+  onSignInExpired = handler;
+}
+
 function openLoginDialogSoon(): void {
-  setTimeout(() => {
-    void store.dispatch(hideAllModal());
-    void store.dispatch(setLoginModal(true));
-  }, LOGIN_DIALOG_DELAY_MS);
+  setTimeout(() => onSignInExpired(), LOGIN_DIALOG_DELAY_MS);
 }
 
 /**
@@ -196,7 +202,11 @@ async function exchange(
   }
   // A body that is no JSON record has none of the fields and is a refusal without message.
   const envelope: ResponseEnvelope = body.kind === 'record' ? body.envelope : {};
-  if (Array.isArray(envelope.data) && envelope.data.length > requestDefaults.maxListLength) {
+  if (
+    options.maxRows !== undefined &&
+    Array.isArray(envelope.data) &&
+    envelope.data.length > options.maxRows
+  ) {
     showToast(TOAST_NETWORK_ERROR);
     return undefined;
   }
