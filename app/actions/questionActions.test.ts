@@ -1,6 +1,6 @@
 import { createAppStore } from '@/store';
 import { questionRow, readRow, seedQuestions, updateRow } from '../../test/helpers/db';
-import { json, refusedAddress } from '../../test/helpers/httpServer';
+import { type CannedAnswer, json, refusedAddress } from '../../test/helpers/httpServer';
 import { recordLoading } from '../../test/helpers/observe';
 import { scriptedContent } from '../../test/helpers/scriptedContent';
 
@@ -236,6 +236,33 @@ describe('getOnePaper', () => {
     expect(await readRow(1)).toBeNull();
     // Such an id is no anchor either: nothing is fetched past it.
     expect(env.server.requests.map((r) => r.query.get('id'))).toEqual(['0']);
+  });
+});
+
+describe('getOnePaperOutcome', () => {
+  const allAnswered = async () => {
+    await seedQuestions(1, { id: 301, k_category_id: 5 });
+    await updateRow(1, { choose_option: 'B' });
+  };
+
+  it.each<[string, () => CannedAnswer, string | undefined]>([
+    ['status 0 without data', () => json({ code: 0, status: 0, data: [] }), 'finished'],
+    ['status 1 with an empty list', () => json({ code: 0, status: 1, data: [] }), 'finished'],
+    ['a refusal with another status', () => json({ code: 3, status: 2, msg: '拒绝' }), undefined],
+    ['HTTP 500', () => ({ status: 500, body: 'boom' }), 'unreachable'],
+  ])('tells why nothing was found: %s', async (_name, answer, end) => {
+    await allAnswered();
+    env.server.route(PAPER_GET, answer());
+    await expect(actions().PaperAction.getOnePaperOutcome(query(5))).resolves.toEqual({ end });
+  });
+
+  it('says the server is out of reach when the network fails, and nothing when a question is found', async () => {
+    await allAnswered();
+    env.pointAt(await refusedAddress());
+    const { PaperAction } = actions();
+    await expect(PaperAction.getOnePaperOutcome(query(5))).resolves.toEqual({ end: 'unreachable' });
+    const found = await PaperAction.getOnePaperOutcome({ ...query(5), id: 1 });
+    expect(found).toEqual({ paper: expect.objectContaining({ original_id: 301 }) });
   });
 });
 

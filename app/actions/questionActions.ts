@@ -57,56 +57,81 @@ function skipAnchorsOfDatabase(): Map<string, number> {
 /** Batches fetched one after another for one step when each held nothing storable. */
 const MAX_FETCH_ROUNDS = 3;
 
+/**
+ * Why a lookup that went to the server found no question: the server has no
+ * more for the query ("finished"), or it could not be reached ("unreachable").
+ */
+export type SupplyEnd = 'finished' | 'unreachable';
+
+export interface PaperOutcome {
+  paper?: PaperRecord;
+  /** Set only when no question was found. */
+  end?: SupplyEnd;
+}
+
+async function findPaper(query: PaperQuery): Promise<PaperOutcome> {
+  await ensureDatabase();
+  const key = nextStepKey(query);
+  const ahead = key ? await take(key, PaperDatabase.getDB() as object) : null;
+  if (ahead) return { paper: formatPaper(ahead) };
+  let paper = await PaperDatabase.getOnePaper(query);
+  let end: SupplyEnd | undefined;
+  if (!paper) {
+    const { id: _position, ...withoutId } = query;
+    const newest = await PaperDatabase.getOnePaper({ ...withoutId, isNewest: true });
+    const category = categoryOf(query);
+    const anchors = skipAnchorsOfDatabase();
+    const anchorKey = `${query.paperType}|${category ?? ''}`;
+    const stored = Number(newest?.original_id) > 0 ? Number(newest?.original_id) : 0;
+    let anchor = Math.max(stored, anchors.get(anchorKey) ?? 0);
+    for (let round = 0; round < MAX_FETCH_ROUNDS; round++) {
+      if (anchor > 0) showLoading();
+      let reply: Awaited<ReturnType<typeof ServerApi.getPaperList>>;
+      try {
+        reply = await ServerApi.getPaperList({ ...query, id: anchor });
+      } finally {
+        hideLoading();
+      }
+      if (reply && reply.status === 1) {
+        const rows: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+        // A malformed row would poison its category for good once stored: drop it here.
+        const inserted = await PaperDatabase.insertBatch(
+          storableRows(rows, category),
+          query.paperType,
+        );
+        paper = await PaperDatabase.getOnePaper(query);
+        const progress = batchProgress(rows);
+        if (!paper && rows.length === 0) end = 'finished';
+        if (paper || inserted > 0 || progress <= anchor) break;
+        // Nothing usable in this batch: go on past it, now and at later steps.
+        anchors.set(anchorKey, progress);
+        anchor = progress;
+        // A backward step only needed the fetch to have happened.
+        if (query.isPrePaper) break;
+      } else {
+        if (!reply) end = 'unreachable';
+        else if (reply.status === 0 && isEmptyData(reply.data)) {
+          end = 'finished';
+          showTopToast(NO_MORE_QUESTIONS, 'OK', 3000);
+        }
+        break;
+      }
+    }
+  }
+  return paper ? { paper: formatPaper(paper) } : { end };
+}
+
 /** Serves a stored question; only on a miss fetches the batch after the newest stored one. */
 export const getOnePaper =
   (query: PaperQuery): AppThunk<PaperRecord | undefined> =>
-  async () => {
-    await ensureDatabase();
-    const key = nextStepKey(query);
-    const ahead = key ? await take(key, PaperDatabase.getDB() as object) : null;
-    if (ahead) return formatPaper(ahead);
-    let paper = await PaperDatabase.getOnePaper(query);
-    if (!paper) {
-      const { id: _position, ...withoutId } = query;
-      const newest = await PaperDatabase.getOnePaper({ ...withoutId, isNewest: true });
-      const category = categoryOf(query);
-      const anchors = skipAnchorsOfDatabase();
-      const anchorKey = `${query.paperType}|${category ?? ''}`;
-      const stored = Number(newest?.original_id) > 0 ? Number(newest?.original_id) : 0;
-      let anchor = Math.max(stored, anchors.get(anchorKey) ?? 0);
-      for (let round = 0; round < MAX_FETCH_ROUNDS; round++) {
-        if (anchor > 0) showLoading();
-        let reply: Awaited<ReturnType<typeof ServerApi.getPaperList>>;
-        try {
-          reply = await ServerApi.getPaperList({ ...query, id: anchor });
-        } finally {
-          hideLoading();
-        }
-        if (reply && reply.status === 1) {
-          const rows: unknown[] = Array.isArray(reply.data) ? reply.data : [];
-          // A malformed row would poison its category for good once stored: drop it here.
-          const inserted = await PaperDatabase.insertBatch(
-            storableRows(rows, category),
-            query.paperType,
-          );
-          paper = await PaperDatabase.getOnePaper(query);
-          const progress = batchProgress(rows);
-          if (paper || inserted > 0 || progress <= anchor) break;
-          // Nothing usable in this batch: go on past it, now and at later steps.
-          anchors.set(anchorKey, progress);
-          anchor = progress;
-          // A backward step only needed the fetch to have happened.
-          if (query.isPrePaper) break;
-        } else {
-          if (reply && reply.status === 0 && isEmptyData(reply.data)) {
-            showTopToast(NO_MORE_QUESTIONS, 'OK', 3000);
-          }
-          break;
-        }
-      }
-    }
-    return paper ? formatPaper(paper) : undefined;
-  };
+  async () =>
+    (await findPaper(query)).paper;
+
+/** As getOnePaper, and when no question is found, whether the supply ended or was out of reach. */
+export const getOnePaperOutcome =
+  (query: PaperQuery): AppThunk<PaperOutcome> =>
+  async () =>
+    findPaper(query);
 
 /**
  * Reads the stored question a forward step will ask for, to be served by the next
@@ -171,6 +196,7 @@ export const clearAnsweredPaperList = (): AppThunk => async (dispatch) => {
 
 export const QuestionActionCreators = {
   getOnePaper,
+  getOnePaperOutcome,
   prefetchPaper,
   submitChooseOption,
   toggleCollect,
