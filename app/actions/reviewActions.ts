@@ -8,7 +8,7 @@ import {
   getReviewPaper as readReviewPaper,
   nextDueAfter,
 } from '@/persistence/reviewCards';
-import { upgradeWrongAnswers } from '@/persistence/reviewCardsUpgrade';
+import { ensureSheetIndex, upgradeWrongAnswers } from '@/persistence/reviewCardsUpgrade';
 import type { PaperRecord } from '@/persistence/types';
 import type { AppThunk } from '@/store';
 
@@ -76,13 +76,16 @@ export const getSubcategorySheet =
 let upgradeStarted = false;
 
 /**
- * Turns wrong answers stored before the answer log existed into due cards, a
- * while after start so the first question is read first. Once per process.
+ * A while after start, so the first question is read first: turns wrong answers
+ * stored before the answer log existed into due cards, and builds the answer
+ * sheet's index. Once per process.
  */
 export function scheduleWrongAnswerUpgrade(delayMs = 3000): void {
   if (upgradeStarted) return;
   upgradeStarted = true;
-  setTimeout(() => void upgradeWrongAnswers(), delayMs);
+  setTimeout(() => {
+    void upgradeWrongAnswers().then(ensureSheetIndex);
+  }, delayMs);
 }
 
 export const ReviewActionCreators = {

@@ -38,3 +38,13 @@ export const LEARNING_SCHEMA_SQL: readonly string[] = [
   `CREATE TRIGGER IF NOT EXISTS tr_card_orphan AFTER DELETE ON allpaper
       BEGIN DELETE FROM review_card WHERE paper_id = old.id; END`,
 ];
+
+/**
+ * Covers the answer sheet's one query (a subcategory's ids in order with their
+ * states), so it reads no table rows: 10,000 cells spread over a large table
+ * otherwise cost one row read each. Built a while after start rather than in
+ * the opening transaction, since on a large upgraded file it takes a moment;
+ * until then the sheet reads the rows. Leaves every other plan as it was.
+ */
+export const SHEET_INDEX_SQL =
+  'CREATE INDEX IF NOT EXISTS ix_sheet ON allpaper(k_category_id, paper_type, id, choose_option, correct_option, is_collect)';

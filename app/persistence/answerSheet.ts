@@ -23,7 +23,7 @@ export interface AnswerSheet {
 }
 
 // The same rows and order as the question view's position count.
-const SHEET_SQL =
+export const SHEET_SQL =
   'SELECT id, choose_option, correct_option, is_collect FROM allpaper WHERE k_category_id = ? AND paper_type = ? ORDER BY id';
 
 interface SheetRow {

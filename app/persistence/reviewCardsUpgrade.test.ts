@@ -10,8 +10,10 @@ import { freshDatabase } from '../../test/helpers/db';
 
 import { getDB, initCqPaperDb, resetDatabaseHandle } from './PaperDatabase';
 import { recordAnswer } from './answerLog';
+import { SHEET_SQL } from './answerSheet';
+import { lookupQuery, positionQuery } from './queries';
 import { countDueCards, dueQuestionIds, getReviewCard } from './reviewCards';
-import { upgradeWrongAnswers } from './reviewCardsUpgrade';
+import { ensureSheetIndex, upgradeWrongAnswers } from './reviewCardsUpgrade';
 import { CREATE_INDEX_SQL, CREATE_TABLE_SQL, INSERT_SQL } from './schema';
 
 const T0 = Date.UTC(2026, 0, 5, 8, 0, 0);
@@ -90,5 +92,28 @@ describe('upgrading a database of the current release', () => {
     expect(await upgradeWrongAnswers(T0 + 5)).toBe(1);
     expect(await getReviewCard(1)).toEqual(reviewed);
     expect((await getReviewCard(2))?.due).toBe(T0 + 5);
+  });
+});
+
+describe('the answer sheet index', () => {
+  async function plan(sql: string, params: number[]): Promise<string> {
+    const rows = await getDB()!.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    return rows.map((row) => row.detail).join(' | ');
+  }
+
+  it('covers the sheet query and leaves the question lookups on their own indexes', async () => {
+    await freshDatabase();
+    expect(await ensureSheetIndex()).toBe(true);
+    expect(await plan(SHEET_SQL, [1, 10])).toMatch(/COVERING INDEX ix_sheet/);
+    const lookups = [
+      [lookupQuery('next', 10, 1, 5), /ix_cat_type/],
+      [lookupQuery('previous', 10, 1, 5), /ix_cat_type/],
+      [lookupQuery('newest', 10, 1, null), /ix_cat_type/],
+      [lookupQuery('firstUnanswered', 10, 1, null), /ix_unans_p/],
+      [positionQuery(10, 1, 5), /ix_cat_type/],
+    ] as const;
+    for (const [query, index] of lookups) {
+      expect(await plan(query.sql, [...query.params] as number[])).toMatch(index);
+    }
   });
 });

@@ -4,6 +4,7 @@
 // resumes where it stopped.
 import { cardParams, UPSERT_CARD_SQL } from './answerLog';
 import { learningDatabase } from './answerLogDatabase';
+import { SHEET_INDEX_SQL } from './answerLogSchema';
 import { newCardRow } from './reviewCardsSchedule';
 
 const PROGRESS_KEY = 'wrongUpgradeAfterId';
@@ -49,5 +50,15 @@ export async function upgradeWrongAnswers(now: number = Date.now()): Promise<num
     }
   } catch {
     return created;
+  }
+}
+
+/** Builds the answer sheet's covering index when it is missing; false on failure. */
+export async function ensureSheetIndex(): Promise<boolean> {
+  try {
+    await (await learningDatabase()).exec(SHEET_INDEX_SQL);
+    return true;
+  } catch {
+    return false;
   }
 }
