@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
   getSimulatedSdkOutcome,
   resetSimulatedSdks,
   setSimulatedSdkOutcome,
+  simulatedOpenId,
   simulatedQQ,
 } from './devSdk';
 import { nativeQQ } from './qq/native';
@@ -52,5 +55,24 @@ describe('simulated SDK outcome', () => {
     await simulatedQQ.init();
     await expect(simulatedQQ.isQQInstalled()).resolves.toBe(false);
     await expect(simulatedQQ.login()).rejects.toThrow(/not installed/);
+  });
+});
+
+describe('simulated open id', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('is created once per service and kept on the device', async () => {
+    const wechat = await simulatedOpenId('wechat');
+    expect(wechat).toMatch(/^[0-9a-f]{32}$/);
+    expect(await simulatedOpenId('wechat')).toBe(wechat);
+    expect(await simulatedOpenId('qq')).not.toBe(wechat);
+    expect(await AsyncStorage.getItem('quorvane.devsdk.wechat.openid')).toBe(wechat);
+  });
+
+  it('a kept value that is no open id is replaced', async () => {
+    await AsyncStorage.setItem('quorvane.devsdk.qq.openid', 'someone-else');
+    const id = await simulatedOpenId('qq');
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await AsyncStorage.getItem('quorvane.devsdk.qq.openid')).toBe(id);
   });
 });

@@ -9,6 +9,12 @@ describe('PageView in the browser', () => {
     render(<PageView url={url} />);
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props).toMatchObject({ src: url, 'data-testid': 'webview' });
+    // No pop-ups, no top navigation, no downloads: only what the server's own pages need.
+    expect(frame.props.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
 
     act(() => frame.props.onLoad());

@@ -15,6 +15,14 @@ const frameStyle = {
   backgroundColor: PAGE_BACKGROUND,
 };
 
+/**
+ * The tightest sandbox that keeps the server's own pages working: their forms are
+ * sent (allow-forms), the screen keeps their links and forms out of the browser's
+ * history through the frame's document (allow-same-origin), and page scripts run
+ * (allow-scripts). No pop-ups, no navigating the app itself, no downloads.
+ */
+export const PAGE_SANDBOX = 'allow-forms allow-same-origin allow-scripts';
+
 /** The browser shows the page in an iframe, with a spinner over it until the first load. */
 export function PageView({ url }: PageViewProps) {
   const [loaded, setLoaded] = useState(false);
@@ -23,6 +31,8 @@ export function PageView({ url }: PageViewProps) {
       <iframe
         data-testid="webview"
         src={url}
+        sandbox={PAGE_SANDBOX}
+        referrerPolicy="no-referrer"
         title="page"
         style={frameStyle}
         onLoad={(event) => {

@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Settings } from '@/config/settings';
 
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -45,11 +48,53 @@ describe('WebViewScreen', () => {
   });
 
   it('loads the address it was opened with, scripts on', async () => {
-    renderPage('http://127.0.0.1:8088/app/vbmx/html/user_agreement.html');
+    const url = `${Settings.staticPageHost}/app/vbmx/html/user_agreement.html`;
+    renderPage(url);
     const page = await screen.findByTestId('webview');
-    expect(page.props.source).toEqual({
-      uri: 'http://127.0.0.1:8088/app/vbmx/html/user_agreement.html',
-    });
+    expect(page.props.source).toEqual({ uri: url });
     expect(page.props.javaScriptEnabled).toBe(true);
+  });
+});
+
+describe('WebViewScreen with an address from elsewhere', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      opened.push(url);
+      return true;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('never loads it inside the app: the phone hands it to the system browser', async () => {
+    renderPage('https://phishing.example/login');
+    expect(await screen.findByTestId('webview.external')).toBeOnTheScreen();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByTestId('webview.external.url')).toHaveTextContent(
+      'https://phishing.example/login',
+    );
+    await waitFor(() => expect(opened).toEqual(['https://phishing.example/login']));
+    fireEvent.press(screen.getByTestId('webview.external.open'));
+    await waitFor(() => expect(opened).toHaveLength(2));
+  });
+
+  it('an address that is no web page opens nowhere', async () => {
+    renderPage('javascript:alert(1)');
+    expect(await screen.findByText('无法打开该网址')).toBeOnTheScreen();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.queryByTestId('webview.external.open')).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('links inside an app page that lead elsewhere go to the system browser', async () => {
+    renderPage(`${Settings.contentServer}/app/feedback?appid=21&platform=android`);
+    const page = await screen.findByTestId('webview');
+    const decide = page.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(decide({ url: `${Settings.staticPageHost}/app/vbmx/html/user_agreement.html` })).toBe(
+      true,
+    );
+    expect(decide({ url: 'https://elsewhere.example/' })).toBe(false);
+    await waitFor(() => expect(opened).toEqual(['https://elsewhere.example/']));
   });
 });

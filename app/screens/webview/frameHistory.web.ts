@@ -1,3 +1,5 @@
+import { isAppPage } from './pageHosts';
+
 /**
  * Keeps a same-origin page inside an iframe from adding entries to the browser's
  * history: links load with location.replace, GET forms likewise, and POST forms
@@ -27,7 +29,9 @@ function attach(doc: Document, win: Window): void {
       if (!link || (link.target && link.target !== '_self') || event.defaultPrevented) return;
       if (link.href.startsWith('javascript:') || link.getAttribute('href')?.startsWith('#')) return;
       event.preventDefault();
-      win.location.replace(link.href);
+      // Another site never loads in the app's frame, under the app's address.
+      if (!isAppPage(link.href)) window.open(link.href, '_blank', 'noopener,noreferrer');
+      else win.location.replace(link.href);
     },
     true,
   );
