@@ -18,6 +18,7 @@ import {
   submitChooseOption,
 } from '@/persistence/PaperDatabase';
 import { formatPaper, previewText } from '@/persistence/PaperUtils';
+import { ANSWERED_BY_CATEGORY_SQL } from '@/persistence/paperCounts';
 import {
   SUBMIT_SQL,
   answeredCountQuery,
@@ -60,6 +61,25 @@ interface Target {
   history(kind: HistoryKind, before: number | null): Promise<unknown>;
   batch(rows: QuestionRow[]): Promise<unknown>;
   answer(id: number, letter: string): Promise<unknown>;
+  /** The statements alone, rows undecoded: the bare primary-key lookup and each lookup's SQL. */
+  sql?: {
+    floor(id: number): Promise<unknown>;
+    lookup(mode: LookupMode, sample: Sample): Promise<unknown>;
+    /** The picker's counts as the app seeds them: one GROUP BY over every category. */
+    groupedCounts(): Promise<unknown>;
+  };
+}
+
+function sqlOps(connection: SQLiteConnection): NonNullable<Target['sql']> {
+  return {
+    floor: (id) => connection.getFirst('SELECT * FROM allpaper WHERE id = ?', [id]),
+    lookup(mode, sample) {
+      const id = mode === 'next' ? sample.id + 1 : mode === 'previous' ? sample.id - 1 : null;
+      const query = lookupQuery(mode, 10, sample.category, id);
+      return connection.getFirst(query.sql, query.params);
+    },
+    groupedCounts: () => connection.getAll(ANSWERED_BY_CATEGORY_SQL),
+  };
 }
 
 function floorOps(connection: SQLiteConnection) {
@@ -89,8 +109,16 @@ function lookupArgs(mode: LookupMode, sample: Sample) {
 function apiTarget(connection: SQLiteConnection): Target {
   return {
     ...floorOps(connection),
-    lookup: (mode, sample) =>
-      getOnePaper({ paperType: 10, k_category_id: sample.category, ...lookupArgs(mode, sample) }),
+    sql: sqlOps(connection),
+    // As the question action issues it: the lookup, then its formatPaper pass.
+    lookup: async (mode, sample) => {
+      const paper = await getOnePaper({
+        paperType: 10,
+        k_category_id: sample.category,
+        ...lookupArgs(mode, sample),
+      });
+      return paper && formatPaper(paper);
+    },
     position: (sample) => {
       forgetPositions();
       return getCategoryPaperNum({ paper_type: 10, id: sample.id, k_category_id: sample.category });
@@ -184,6 +212,26 @@ async function time(
   return median(durations);
 }
 
+/** Every duration (µs) of `runs` runs of `op(i)`, after `warmUp` runs. */
+async function durations(
+  op: (i: number) => Promise<unknown>,
+  runs: number,
+  warmUp: number,
+): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) await op(runs + i);
+  const list: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    await op(i);
+    list.push(Number(process.hrtime.bigint() - start) / 1000);
+  }
+  return list;
+}
+
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
+
 function samplesOf(connection: string, rows: number): Sample[] {
   const db = rawDatabase(connection)!;
   const next = random(7);
@@ -237,6 +285,13 @@ async function measure(rows: number, target: Target, samples: Sample[], indexed:
   const sample = (i: number) => samples[i % samples.length];
   const result: Record<string, number> = {};
   result.floor = await time((i) => target.floor(sample(i).id), n, budget, warm);
+  if (target.sql) {
+    const sql = target.sql;
+    result.sqlFloor = await time((i) => sql.floor(sample(i).id), n, budget, warm);
+    for (const mode of ['firstUnanswered', 'newest', 'next', 'previous'] as LookupMode[]) {
+      result[`sql_${mode}`] = await time((i) => sql.lookup(mode, sample(i)), n, budget, warm);
+    }
+  }
   result.pageFloor = await time((i) => target.pageFloor(Math.floor(rows / 2) + i), n, budget, warm);
   for (const mode of ['firstUnanswered', 'newest', 'next', 'previous'] as LookupMode[]) {
     result[mode] = await time((i) => target.lookup(mode, sample(i)), n, budget, warm);
@@ -255,6 +310,7 @@ async function measure(rows: number, target: Target, samples: Sample[], indexed:
     );
   }
   result.count = await time((i) => target.count(sample(i).category), n, budget, warm);
+  if (target.sql) result.groupedCounts = await time(target.sql.groupedCounts, 30, budget * 3, 3);
   if (slow) {
     result.picker = result.count * CATEGORIES;
   } else {
@@ -293,12 +349,14 @@ async function writes(rows: number, target: Target, samples: Sample[]) {
     );
   };
   // Every run stores new questions: repeats would measure rejected duplicates instead.
-  const batches500 = Array.from({ length: 15 }, () => batchOf(500));
-  const batches20 = Array.from({ length: 40 }, () => batchOf(20));
-  const batch500 = await time((i) => target.batch(batches500[i]), 12, 10_000, 3);
-  const batches500Short = Array.from({ length: 15 }, () => batchOf(500, shortTexts));
-  const batch500Short = await time((i) => target.batch(batches500Short[i]), 12, 10_000, 3);
-  const batch20 = await time((i) => target.batch(batches20[i]), 30, 10_000, 10);
+  // Mean and p95 over enough batches for several WAL checkpoints (one per ~1000 pages).
+  const RUNS = 60;
+  const batches500 = Array.from({ length: RUNS + 3 }, () => batchOf(500));
+  const batches20 = Array.from({ length: 2 * RUNS + 10 }, () => batchOf(20));
+  const batch500 = await durations((i) => target.batch(batches500[i]), RUNS, 3);
+  const batches500Short = Array.from({ length: RUNS + 3 }, () => batchOf(500, shortTexts));
+  const batch500Short = await durations((i) => target.batch(batches500Short[i]), RUNS, 3);
+  const batch20 = await durations((i) => target.batch(batches20[i]), 2 * RUNS, 10);
   const db = rawDatabase('paper.db')!;
   const letters = db.prepare('SELECT choose_option FROM allpaper WHERE id = ?');
   const answered = samples.filter(
@@ -332,6 +390,7 @@ async function plans(connection: SQLiteConnection, sample: Sample): Promise<stri
     ['answered page', historyQuery('answered', sample.id, PAGE)],
     ['wrong page', historyQuery('wrong', sample.id, PAGE)],
     ['favourites page', historyQuery('collect', sample.id, PAGE)],
+    ['grouped counts', { sql: ANSWERED_BY_CATEGORY_SQL, params: [] }],
   ];
   const lines: string[] = [];
   for (const [name, query] of queries) {
@@ -362,38 +421,36 @@ async function run(rows: number): Promise<void> {
   resetDatabases();
   resetDatabaseHandle();
 
-  const F = withIndexes.floor;
+  // F: the bare primary-key lookup on the same connection, the row left undecoded.
+  const F = withIndexes.sqlFloor;
   const P = withIndexes.pageFloor;
+  const modes: [LookupMode, string][] = [
+    ['firstUnanswered', 'first unanswered'],
+    ['newest', 'newest'],
+    ['next', 'next'],
+    ['previous', 'previous'],
+  ];
   const lines: Line[] = [
-    { name: 'floor F: row by primary key', indexed: F, plain: without.floor, base: 'F' },
-    {
-      name: 'first unanswered',
-      indexed: withIndexes.firstUnanswered,
-      plain: without.firstUnanswered,
+    { name: 'floor F: SELECT * by primary key', indexed: F, plain: null, base: 'F' },
+    ...modes.map(([mode, name]): Line => ({
+      name: `${name}: its SQL alone`,
+      indexed: withIndexes[`sql_${mode}`],
+      plain: null,
       base: 'F',
       target: '<= 2 F at 1M',
-    },
+    })),
     {
-      name: 'newest',
-      indexed: withIndexes.newest,
-      plain: without.newest,
+      name: 'row by primary key, decoded',
+      indexed: withIndexes.floor,
+      plain: without.floor,
       base: 'F',
-      target: '<= 2 F at 1M',
     },
-    {
-      name: 'next',
-      indexed: withIndexes.next,
-      plain: without.next,
+    ...modes.map(([mode, name]): Line => ({
+      name: `${name}: as issued, decoded`,
+      indexed: withIndexes[mode],
+      plain: without[mode],
       base: 'F',
-      target: '<= 2 F at 1M',
-    },
-    {
-      name: 'previous',
-      indexed: withIndexes.previous,
-      plain: without.previous,
-      base: 'F',
-      target: '<= 2 F at 1M',
-    },
+    })),
     {
       name: 'position in category',
       indexed: withIndexes.position,
@@ -418,70 +475,37 @@ async function run(rows: number): Promise<void> {
       indexed: withIndexes.picker,
       plain: without.picker,
       base: '',
-      target: '<= 10 ms at 100k',
       estimated: rows >= 100_000,
     },
+    {
+      name: 'picker pass: one GROUP BY',
+      indexed: withIndexes.groupedCounts,
+      plain: null,
+      base: '',
+      target: '<= 10 ms',
+    },
     { name: 'page floor P: 50 rows by id', indexed: P, plain: without.pageFloor, base: 'P' },
-    {
-      name: 'answered page, first',
-      indexed: withIndexes.answeredFirst,
-      plain: without.answeredFirst,
-      base: 'P',
-    },
-    {
-      name: 'answered page, deep',
-      indexed: withIndexes.answeredDeep,
-      plain: without.answeredDeep,
-      base: 'P',
-    },
-    {
-      name: 'wrong page, first',
-      indexed: withIndexes.wrongFirst,
-      plain: without.wrongFirst,
-      base: 'P',
-    },
-    {
-      name: 'wrong page, deep',
-      indexed: withIndexes.wrongDeep,
-      plain: without.wrongDeep,
-      base: 'P',
-    },
-    {
-      name: 'favourites page, first',
-      indexed: withIndexes.collectFirst,
-      plain: without.collectFirst,
-      base: 'P',
-    },
-    {
-      name: 'favourites page, deep',
-      indexed: withIndexes.collectDeep,
-      plain: without.collectDeep,
-      base: 'P',
-    },
-    {
-      name: 'batch of 500 questions',
-      indexed: writesIndexed.batch500,
-      plain: writesPlain.batch500,
-      base: '',
-      target: '<= 5 ms',
-    },
-    {
-      name: 'batch of 500, 60-char expl.',
-      indexed: writesIndexed.batch500Short,
-      plain: writesPlain.batch500Short,
-      base: '',
-      target: '<= 5 ms',
-    },
-    {
-      name: 'batch of 20 questions',
-      indexed: writesIndexed.batch20,
-      plain: writesPlain.batch20,
-      base: '',
-    },
+    ...(['answered', 'wrong', 'collect'] as HistoryKind[]).flatMap((kind): Line[] => {
+      const label = kind === 'collect' ? 'favourites' : kind;
+      return [
+        {
+          name: `${label} page, first`,
+          indexed: withIndexes[`${kind}First`],
+          plain: without[`${kind}First`],
+          base: 'P',
+        },
+        {
+          name: `${label} page, deep`,
+          indexed: withIndexes[`${kind}Deep`],
+          plain: without[`${kind}Deep`],
+          base: 'P',
+        },
+      ];
+    }),
     { name: 'save one answer', indexed: writesIndexed.answer, plain: writesPlain.answer, base: '' },
   ];
   console.log(
-    `${'operation'.padEnd(32)}${'indexed'.padStart(11)}${'ratio'.padStart(8)}${'no indexes'.padStart(14)}   target`,
+    `${'operation'.padEnd(36)}${'indexed'.padStart(11)}${'ratio'.padStart(8)}${'no indexes'.padStart(14)}   target`,
   );
   for (const line of lines) {
     const base = line.base === 'F' ? F : line.base === 'P' ? P : 0;
@@ -489,7 +513,27 @@ async function run(rows: number): Promise<void> {
     const plain =
       line.plain === null ? '' : `${format(line.plain)}${line.estimated ? ' (est.)' : ''}`;
     console.log(
-      `${line.name.padEnd(32)}${format(line.indexed).padStart(11)}${ratio.padStart(8)}${plain.padStart(14)}   ${line.target ?? ''}`,
+      `${line.name.padEnd(36)}${format(line.indexed).padStart(11)}${ratio.padStart(8)}${plain.padStart(14)}   ${line.target ?? ''}`,
+    );
+  }
+  const batches: [string, number[], number[], string][] = [
+    ['batch of 500 questions', writesIndexed.batch500, writesPlain.batch500, '<= 5 ms'],
+    [
+      'batch of 500, 60-char expl.',
+      writesIndexed.batch500Short,
+      writesPlain.batch500Short,
+      '<= 5 ms',
+    ],
+    ['batch of 20 questions', writesIndexed.batch20, writesPlain.batch20, ''],
+  ];
+  console.log(
+    `batches (${writesIndexed.batch500.length}+ runs each, WAL checkpoints included): mean / p95 / max`,
+  );
+  for (const [name, indexed, plain, target] of batches) {
+    const summary = (values: number[]) =>
+      `${format(mean(values))} / ${format(p95(values))} / ${format(Math.max(...values))}`;
+    console.log(
+      `  ${name.padEnd(30)}${summary(indexed).padStart(28)}   no indexes ${summary(plain)}   ${target}`,
     );
   }
   console.log('query plans with the indexes:');

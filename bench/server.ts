@@ -1,51 +1,77 @@
-// Loopback load run of GET /api/newpaper/get: a fixed number of requests, then it stops.
-// Run: npx tsx bench/server.ts [requests] [concurrency]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Load run of GET /api/newpaper/get against the development server in another process,
+// with autocannon as the client: a fixed duration, then it stops.
+// Run: npx tsx bench/server.ts [seconds] [connections]
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildServer } from '../server/app';
+import autocannon from 'autocannon';
+
+import { printHeader, printLine } from './support/figures';
+
+async function startServer(): Promise<{ base: string; stop: () => void }> {
+  const child = spawn('npx', ['tsx', join(__dirname, 'support', 'benchServer.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /READY (\d+)/.exec(text);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { base: `http://127.0.0.1:${port}`, stop: () => child.stdin.end() };
+}
 
 async function main(): Promise<void> {
-  const total = Math.min(Number(process.argv[2]) || 5000, 100000);
-  const concurrency = Math.min(Number(process.argv[3]) || 32, 256);
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvane-bench-'));
-  const app = buildServer({ dataDir, webDir: join(dataDir, 'web') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  const base = `http://127.0.0.1:${address.port}`;
-  const nav = (await (await fetch(`${base}/api/newpaper/navlist`)).json()) as {
-    data: { sontypes: { id: number; r_count: number }[] }[];
-  };
-  const subs = nav.data.flatMap((m) => m.sontypes);
-  const latencies: number[] = [];
-  let next = 0;
-  let failures = 0;
-  const worker = async () => {
-    while (next < total) {
-      const i = next++;
-      const sub = subs[i % subs.length];
-      const url = `${base}/api/newpaper/get?k_category_id=${sub.id}&paper_type=10&paperType=10&id=${(i * 7) % 200}`;
-      const started = performance.now();
-      const res = await fetch(url);
-      await res.arrayBuffer();
-      latencies.push(performance.now() - started);
-      if (res.status !== 200) failures++;
-    }
-  };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const median = latencies[Math.floor(latencies.length / 2)];
-  const p99 = latencies[Math.floor(latencies.length * 0.99)];
-  console.log(
-    `GET /api/newpaper/get: ${total} requests, concurrency ${concurrency}: ${(total / seconds).toFixed(0)} requests/s, ` +
-      `median ${median.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, failures ${failures}`,
-  );
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  const seconds = Math.min(Number(process.argv[2]) || 10, 120);
+  const connections = Math.min(Number(process.argv[3]) || 32, 256);
+  const server = await startServer();
+  try {
+    const nav = (await (await fetch(`${server.base}/api/newpaper/navlist`)).json()) as {
+      data: { sontypes: { id: number }[] }[];
+    };
+    const subs = nav.data.flatMap((m) => m.sontypes);
+    let i = 0;
+    // Each request asks another subcategory from another anchor, as many learners would.
+    const result = await autocannon({
+      url: server.base,
+      connections,
+      duration: seconds,
+      requests: [
+        {
+          method: 'GET',
+          setupRequest: (request) => {
+            const sub = subs[i % subs.length];
+            const anchor = (i++ * 7) % 200;
+            return {
+              ...request,
+              path: `/api/newpaper/get?k_category_id=${sub.id}&paper_type=10&paperType=10&id=${anchor}`,
+            };
+          },
+        },
+      ],
+    });
+    printHeader(
+      `GET /api/newpaper/get, autocannon in another process, ${connections} connections, ${seconds} s`,
+    );
+    const line = (name: string, value: number, shown: string) => printLine({ name, value, shown });
+    line(
+      'requests per second (mean)',
+      result.requests.average,
+      `${result.requests.average.toFixed(0)}/s`,
+    );
+    line('latency median', result.latency.p50, `${result.latency.p50.toFixed(2)} ms`);
+    line('latency p99', result.latency.p99, `${result.latency.p99.toFixed(2)} ms`);
+    line(
+      'non-2xx replies and errors',
+      result.non2xx + result.errors,
+      String(result.non2xx + result.errors),
+    );
+  } finally {
+    server.stop();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -27,7 +27,7 @@ export async function getPaperCounts(): Promise<PaperCounts | null> {
 
 // Written like the answered-count index's condition, so SQLite reads that index in
 // category order and needs no sort.
-const ANSWERED_BY_CATEGORY_SQL =
+export const ANSWERED_BY_CATEGORY_SQL =
   "SELECT k_category_id AS category, COUNT(*) AS n FROM allpaper WHERE choose_option IS NOT NULL AND choose_option != '' GROUP BY k_category_id";
 
 /**
