@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+const layers = require('./eslint.layers.js');
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -19,5 +21,6 @@ module.exports = defineConfig([
       'import/order': ['warn', { alphabetize: { order: 'asc' }, groups: ['builtin', 'external', 'internal', 'parent', 'sibling'] }],
     },
   },
+  ...layers,
   { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'tools/**', 'server/data/*', 'artifacts/*', '.expo/*'] },
 ]);

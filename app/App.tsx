@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { loadDisplayPreferences } from '@/actions/displayActions';
 import { AlertHost } from '@/components/AlertHost';
-import { AppGate } from '@/components/AppGate';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ToastHost } from '@/components/ToastHost';
@@ -22,6 +21,8 @@ import { isIOS, setLoadingIndicator } from '@/services';
 import type { LoadingIndicator } from '@/services/loading';
 import { store as appStore, type AppStore } from '@/store';
 import { displayPreferencesLoaded, makeStyles, ThemeProvider, useTheme } from '@/theme';
+
+import { AppGate } from './AppGate';
 
 interface AppProps {
   /** Tests pass their own store and safe-area metrics. */

@@ -1,9 +1,10 @@
 import { Settings } from '@/config/settings';
 import { StoreManager } from '@/persistence/StoreManager';
 import { wechat } from '@/platform/wechat';
-import { withAnsweredCounts } from '@/screens/home/answeredCounts';
 import type { MainCategory } from '@/server/types';
 import { type AppThunk, setData } from '@/store';
+
+import { withAnsweredCounts } from './answeredCounts';
 
 export interface SavedCategoryChoice {
   selectedCategory: MainCategory;

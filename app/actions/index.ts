@@ -8,6 +8,7 @@ import { ModalActionCreators } from '@/store/modalActions';
 import { AccountActionCreators } from './accountActions';
 import { AgreementActionCreators } from './agreementActions';
 import { CategoryActionCreators } from './categoryActions';
+import { CountActionCreators } from './countActions';
 import { DisplayActionCreators } from './displayActions';
 import { HomeActionCreators } from './homeActions';
 import { QuestionActionCreators } from './questionActions';
@@ -21,6 +22,7 @@ export const PaperActionCreators = {
   ...DisplayActionCreators,
   ...AgreementActionCreators,
   ...HomeActionCreators,
+  ...CountActionCreators,
   ...ReviewActionCreators,
 };
 

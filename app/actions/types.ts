@@ -1,9 +1,2 @@
-/** The selector handed to getOnePaper and passed on to the server. */
-export interface PaperQuery {
-  paperType: number;
-  paper_type?: number;
-  k_category_id?: number;
-  id?: number;
-  isPrePaper?: boolean;
-  isNextPaper?: boolean;
-}
+// The question actions' selector is sent to the server as it is; its type lives there.
+export type { PaperQuery } from '@/server/types';

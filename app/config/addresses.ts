@@ -8,7 +8,7 @@ export function buildFeedbackUrl(platform: string): string {
 }
 
 /** The error-correction page of one question, by its id on the server. */
-export function errorCorrectionUrl(originalId: number | string): string {
+export function errorCorrectionUrl(originalId: number | string | null | undefined): string {
   return `${Settings.contentServer}/paper/errorCorrection?id=${originalId}&appid=${APP_ID}`;
 }
 

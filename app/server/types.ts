@@ -48,3 +48,13 @@ export interface LoginData {
   user_id: number | string;
   user_info: UserInfo;
 }
+
+/** The selector handed to getOnePaper and passed on to the server (as query parameters). */
+export interface PaperQuery {
+  paperType: number;
+  paper_type?: number;
+  k_category_id?: number;
+  id?: number;
+  isPrePaper?: boolean;
+  isNextPaper?: boolean;
+}

@@ -11,7 +11,7 @@ import {
 } from '@/persistence/databaseStatus';
 import { makeStyles } from '@/theme';
 
-import { TopLayer } from './TopLayer';
+import { TopLayer } from '@/components/TopLayer';
 
 /**
  * A full-screen notice that replaces the app in a second browser tab, which cannot
