@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { TopLayer } from '@/components/TopLayer';
 import { getPixel } from '@/config/pixel';
 import { getDB, initCqPaperDb } from '@/persistence/PaperDatabase';
 import {
@@ -10,8 +11,6 @@ import {
   onDatabaseStatus,
 } from '@/persistence/databaseStatus';
 import { makeStyles } from '@/theme';
-
-import { TopLayer } from '@/components/TopLayer';
 
 /**
  * A full-screen notice that replaces the app in a second browser tab, which cannot
