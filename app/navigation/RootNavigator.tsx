@@ -4,7 +4,9 @@ import DisplayScreen from '@/screens/display/DisplayScreen';
 import PaperAnsweredListScreen from '@/screens/history/PaperAnsweredListScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 import PaperContentScreen from '@/screens/paper/PaperContentScreen';
+import ReviewScreen from '@/screens/review/ReviewScreen';
 import SettingScreen from '@/screens/setting/SettingScreen';
+import SheetScreen from '@/screens/sheet/SheetScreen';
 import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { headerOptions, useTheme } from '@/theme';
@@ -53,6 +55,16 @@ export function RootNavigator() {
         name="Display"
         component={DisplayScreen}
         options={{ ...HeaderOptions, title: '显示设置' }}
+      />
+      <Stack.Screen
+        name="Review"
+        component={ReviewScreen}
+        options={{ ...HeaderOptions, title: '错题重做' }}
+      />
+      <Stack.Screen
+        name="Sheet"
+        component={SheetScreen}
+        options={{ ...HeaderOptions, title: '答题卡', presentation: 'modal' }}
       />
     </Stack.Navigator>
   );

@@ -18,6 +18,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       WebView: 'page',
       UserSetting: 'user',
       Display: 'display',
+      Review: 'review',
+      Sheet: { path: 'sheet', parse: { k_category_id: Number, paperId: Number } },
     },
   },
 };

@@ -11,6 +11,10 @@ export type RootStackParamList = {
   WebView: { title: string; url: string };
   UserSetting: undefined;
   Display: undefined;
+  /** `ids`: "12,7,30" to review those questions; absent: the questions due now. */
+  Review: { ids?: string } | undefined;
+  /** The answer sheet of a subcategory; `paperId` is the question on screen. */
+  Sheet: { k_category_id: number; paperId?: number };
 };
 
 declare global {

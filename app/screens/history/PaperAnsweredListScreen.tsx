@@ -9,7 +9,10 @@ import type { PaperRecord } from '@/persistence/types';
 import { showToast } from '@/services';
 import { usePaper } from '@/store/hooks';
 
+import { encodeReviewIds } from '../review/reviewParams';
+
 import { HistoryList } from './HistoryList';
+import { RedoWrongButton } from './RedoWrongButton';
 import { buildHistorySelector } from './historySelector';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaperAnsweredList'>;
@@ -72,8 +75,16 @@ export default function PaperAnsweredListScreen({ route, navigation }: Props) {
     [navigation],
   );
 
+  const redoWrong = useCallback(() => {
+    if (!records || records.length === 0) return;
+    navigation.navigate('Review', { ids: encodeReviewIds(records.map((record) => record.id)) });
+  }, [navigation, records]);
+
   return (
     <View style={commonStyles.wrapView} testID="screen.history">
+      {paperParams.list_type === 'wrong' && records && records.length > 0 ? (
+        <RedoWrongButton onPress={redoWrong} />
+      ) : null}
       <HistoryList
         records={records}
         isNoMoreData={isNoMoreData}

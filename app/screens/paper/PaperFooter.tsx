@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CONFIGS } from '@/config/configs';
@@ -8,15 +9,18 @@ interface PaperFooterProps {
   answered: boolean;
   onPrev: () => void;
   onNext: () => void;
+  /** Shown between the two buttons (the answer sheet's button). */
+  children?: ReactNode;
 }
 
 /** "上一题" always works; "下一题" only once the question is answered. */
-export function PaperFooter({ answered, onPrev, onNext }: PaperFooterProps) {
+export function PaperFooter({ answered, onPrev, onNext, children }: PaperFooterProps) {
   return (
     <View style={styles.footer}>
       <Pressable testID="paper.prev" onPress={onPrev} style={styles.button}>
         <Text style={styles.text}>上一题</Text>
       </Pressable>
+      {children}
       <Pressable
         testID="paper.next"
         onPress={onNext}

@@ -11,6 +11,9 @@ import { getCategoryPaperNum } from '@/persistence/PaperDatabase';
 import type { PaperRecord } from '@/persistence/types';
 import { showToast } from '@/services';
 
+import { SheetButton } from '../sheet/SheetButton';
+import { onSheetJump } from '../sheet/sheetJump';
+
 import { PaperFooter } from './PaperFooter';
 import { PaperQuestion, type PaperQuestionRefs } from './PaperQuestion';
 import { isAnswered, optionLetter } from './optionState';
@@ -165,6 +168,25 @@ export function PaperView({
     }
   }, [PaperAction, currentPaper]);
 
+  // A tap on the answer sheet shows that question here (the sheet lets only
+  // answered ones and the first unanswered one through).
+  useEffect(() => {
+    if (!categoryId || fromList) return undefined;
+    return onSheetJump(categoryId, (id) => {
+      void PaperAction.getOnePaper({
+        paperType: PAPER_TYPE,
+        paper_type: PAPER_TYPE,
+        k_category_id: categoryId,
+        id,
+        isNextPaper: true,
+      })
+        .then((paper) => {
+          if (paper) show(paper);
+        })
+        .catch(() => undefined);
+    });
+  }, [PaperAction, categoryId, fromList, show]);
+
   const errorCollect = useCallback(() => {
     if (!currentPaper) return;
     navigation.navigate('WebView', {
@@ -201,7 +223,18 @@ export function PaperView({
           answered={isAnswered(currentPaper)}
           onPrev={() => void step('prev')}
           onNext={() => void step('next')}
-        />
+        >
+          {categoryId ? (
+            <SheetButton
+              onPress={() =>
+                navigation.navigate('Sheet', {
+                  k_category_id: categoryId,
+                  paperId: currentPaper.id,
+                })
+              }
+            />
+          ) : null}
+        </PaperFooter>
       )}
     </View>
   );

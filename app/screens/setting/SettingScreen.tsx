@@ -10,6 +10,8 @@ import { commonStyles } from '@/config/styles';
 import type { RootStackParamList } from '@/navigation/types';
 import { getPaperCounts } from '@/persistence/paperCounts';
 
+import { ReviewMenuRow } from '../review/ReviewMenuRow';
+
 import { MenuRow } from './MenuRow';
 import { goRate } from './goRate';
 import {
@@ -64,6 +66,7 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
             testID={`setting.history.${row.list_type}`}
           />
         ))}
+        <ReviewMenuRow onPress={() => navigation.navigate('Review')} />
         <MenuRow
           title={displayRow.title}
           icon={displayRow.icon}

@@ -14,6 +14,7 @@ const GLYPHS: Record<RowIconName, IoniconName> = {
   'ios-star': 'star',
   'document-text-outline': 'document-text-outline',
   contrast: 'contrast',
+  'refresh-circle': 'refresh-circle',
 };
 
 export function glyphFor(icon: RowIconName): IoniconName {

@@ -1,0 +1,116 @@
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { getPixel } from '@/config/pixel';
+import type { AnswerSheet, SheetCell } from '@/persistence/answerSheet';
+import { makeStyles } from '@/theme';
+
+import { CELL_GAP, CELL_SIZE, SheetCellView } from './SheetCellView';
+import { canOpenCell } from './sheetCell';
+
+interface SheetViewProps {
+  sheet: AnswerSheet;
+  currentId?: number;
+  onOpen: (cell: SheetCell) => void;
+  onClose: () => void;
+}
+
+const ROW_HEIGHT = CELL_SIZE + CELL_GAP;
+const keyOf = (cell: SheetCell) => String(cell.id);
+
+/** The counts, then one cell per stored question, drawn only near the visible rows. */
+export function SheetView({ sheet, currentId, onOpen, onClose }: SheetViewProps) {
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  // Wide browser windows get more columns; a phone gets five or six.
+  const columns = Math.max(5, Math.floor((Math.min(width, 900) - getPixel(24)) / ROW_HEIGHT));
+  const currentIndex = useMemo(
+    () => (currentId === undefined ? -1 : sheet.cells.findIndex((cell) => cell.id === currentId)),
+    [sheet, currentId],
+  );
+  const renderItem = useCallback<ListRenderItem<SheetCell>>(
+    ({ item }) => (
+      <SheetCellView
+        cell={item}
+        current={item.id === currentId}
+        openable={canOpenCell(item, sheet.firstUnanswered)}
+        onOpen={onOpen}
+      />
+    ),
+    [currentId, sheet.firstUnanswered, onOpen],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<SheetCell> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+  const startRow = currentIndex > 0 ? Math.floor(currentIndex / columns) : 0;
+  return (
+    <View style={styles.wrap} testID="sheet">
+      <View style={styles.head}>
+        <Text style={styles.counts} accessibilityRole="summary" testID="sheet.counts">
+          {`已答 ${sheet.answered} · 答对 ${sheet.right} · 答错 ${sheet.wrong} · 共 ${sheet.cells.length} 题`}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          testID="sheet.close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭答题卡"
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>关闭</Text>
+        </Pressable>
+      </View>
+      {sheet.cells.length === 0 ? (
+        <Text style={styles.empty}>本分类还没有题目</Text>
+      ) : (
+        <FlatList
+          key={columns}
+          data={sheet.cells}
+          numColumns={columns}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={startRow > 2 ? startRow - 2 : 0}
+          initialNumToRender={columns * 12}
+          maxToRenderPerBatch={columns * 8}
+          windowSize={7}
+          contentContainerStyle={styles.grid}
+        />
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((t) => ({
+  wrap: { flex: 1, backgroundColor: t.colors.background },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getPixel(12),
+    paddingVertical: getPixel(10),
+    backgroundColor: t.colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: t.colors.borderBottom,
+  },
+  counts: { flex: 1, fontSize: t.typography.size('label'), color: t.colors.text },
+  close: { paddingVertical: getPixel(4), paddingHorizontal: getPixel(10) },
+  closeText: { fontSize: t.typography.size('label'), color: t.colors.primaryText },
+  grid: { padding: getPixel(12) - CELL_GAP / 2 },
+  empty: {
+    textAlign: 'center',
+    marginTop: getPixel(40),
+    color: t.colors.textSecondary,
+    fontSize: t.typography.size('label'),
+  },
+}));
