@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
+import type { SupplyEnd } from '@/actions/questionActions';
 import type { PaperQuery } from '@/actions/types';
 import { ReloadView } from '@/components/ReloadView';
 import { CONFIGS } from '@/config/configs';
@@ -14,6 +15,7 @@ import { showToast } from '@/services';
 import { SheetButton } from '../sheet/SheetButton';
 import { onSheetJump } from '../sheet/sheetJump';
 
+import { PaperDone } from './PaperDone';
 import { PaperFooter } from './PaperFooter';
 import { PaperQuestion, type PaperQuestionRefs } from './PaperQuestion';
 import { isAnswered, optionLetter } from './optionState';
@@ -41,6 +43,8 @@ export function PaperView({
   const [currentPaper, setCurrentPaper] = useState<PaperRecord | null>(null);
   const [isLoadingPaper, setIsLoadingPaper] = useState(false);
   const [paperNumber, setPaperNumber] = useState<number | undefined>(undefined);
+  // Set when the subcategory has no further question: the done view shows instead.
+  const [supplyEnd, setSupplyEnd] = useState<SupplyEnd | undefined>(undefined);
   const scrollViewContentHeight = useRef<number | undefined>(undefined);
   const refs: PaperQuestionRefs = {
     content: useRef<View>(null),
@@ -68,6 +72,7 @@ export function PaperView({
   const show = useCallback(
     (paper: PaperRecord) => {
       setCurrentPaper(paper);
+      setSupplyEnd(undefined);
       void resetPaper(paper);
       // While the explanation is read, the question "下一题" will ask for.
       if (!fromList && paper.id && isAnswered(paper)) {
@@ -89,8 +94,9 @@ export function PaperView({
     else query.k_category_id = categoryId;
     setIsLoadingPaper(true);
     try {
-      const paper = await PaperAction.getOnePaper(query);
+      const { paper, end } = await PaperAction.getOnePaperOutcome(query);
       if (paper) show(paper);
+      else if (!paperId) setSupplyEnd(end);
     } catch {
       // The reload view tells the user; the question on screen stays as it was.
     } finally {
@@ -117,9 +123,10 @@ export function PaperView({
           : { id: currentPaper.id + 1, isNextPaper: true }),
       };
       try {
-        const paper = await PaperAction.getOnePaper(query);
+        const { paper, end } = await PaperAction.getOnePaperOutcome(query);
         if (paper) show(paper);
         else if (direction === 'prev') showToast('没有上一题了');
+        else if (end) setSupplyEnd(end);
       } catch {
         // A failed step leaves the screen as it was.
       } finally {
@@ -195,6 +202,38 @@ export function PaperView({
     });
   }, [currentPaper, navigation]);
 
+  // From the done view: back to the question shown before it, or to the last stored one.
+  const leaveDone = useCallback(async () => {
+    if (currentPaper) {
+      setSupplyEnd(undefined);
+      return;
+    }
+    try {
+      const last = await PaperAction.getOnePaper({
+        paperType: PAPER_TYPE,
+        paper_type: PAPER_TYPE,
+        k_category_id: categoryId,
+        id: Number.MAX_SAFE_INTEGER,
+        isPrePaper: true,
+      });
+      if (last) show(last);
+      else showToast('没有上一题了');
+    } catch {
+      // The done view stays.
+    }
+  }, [PaperAction, categoryId, currentPaper, show]);
+
+  if (supplyEnd && categoryId && !fromList) {
+    return (
+      <PaperDone
+        categoryId={categoryId}
+        paperType={PAPER_TYPE}
+        end={supplyEnd}
+        onPrev={() => void leaveDone()}
+        onRetry={() => void (currentPaper ? step('next') : getPaper())}
+      />
+    );
+  }
   if (!currentPaper) {
     return isLoadingPaper ? (
       <View style={styles.spinner}>
