@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import {
@@ -157,19 +159,43 @@ test('failed sign-ins: cancelled or missing WeChat, missing QQ, the account serv
   await context.close();
 });
 
-test('an expired sign-in asks to sign in again, and signing in then works', async () => {
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await toPersonalCentre(page);
-  await openLogin(page);
-  const user = await signInWithWeChat(page);
-  const token = await localValue(page, 'authToken');
-
+async function expireToken(token: unknown): Promise<void> {
   const expired = await fetch(`${env.server.url}/dev/tokens/expire`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ token }),
   });
   assert.equal(expired.status, 200);
+}
+
+/** What the server holds for a user id: its row and its tokens. */
+function serverRecords(userId: unknown): { users: number; tokens: number } {
+  const db = new Database(join(env.server.dataDir, 'server.db'), { readonly: true });
+  try {
+    const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
+    return {
+      users: count('SELECT COUNT(*) AS n FROM users WHERE id = ?'),
+      tokens: count('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?'),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+async function confirmDeletion(page: Page): Promise<void> {
+  await shown(page, 'user_setting.logoff').click();
+  await byTestId(page, 'alert').waitFor();
+  assert.match(await byTestId(page, 'alert').innerText(), /账号一旦注销，用户的所有数据将无法找回/);
+  await byTestId(page, 'alert.button.0').click();
+}
+
+test('an expired token never blocks a sign-in; deleting with it asks to sign in first', async () => {
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
+  await toPersonalCentre(page);
+  await openLogin(page);
+  const user = await signInWithWeChat(page);
+  const token = await localValue(page, 'authToken');
+  await expireToken(token);
 
   // Forget the user record but keep the (now expired) token, so the next sign-in sends it.
   await page.evaluate(() => localStorage.removeItem('userInfo'));
@@ -177,29 +203,77 @@ test('an expired sign-in asks to sign in again, and signing in then works', asyn
   await shown(page, 'account.login').waitFor();
   await forgetToasts(page);
   await openLogin(page);
-  const refused = await byTestId(page, 'login').elementHandle();
-  await byTestId(page, 'login.wechat').click();
-  // The dialog closes with the refused sign-in and opens again for a new one.
-  await page.waitForFunction((old) => {
-    const now = document.querySelector('[data-testid="login"]');
-    return now !== null && now !== old && old?.isConnected !== true;
-  }, refused);
-  await byTestId(page, 'login.wechat').and(page.locator(':not([aria-disabled="true"])')).waitFor();
-  await screenshot(page, 'account-expired');
-  assert.equal(await localValue(page, 'userInfo'), null);
+  const again = await signInWithWeChat(page);
+  assert.equal(again.user_id, user.user_id, 'the same device signs in as the same user');
+  const fresh = await localValue(page, 'authToken');
+  assert.notEqual(fresh, token);
+  assert.deepEqual(await toastsSeen(page), []);
+
+  // Deletion with an expired token: the sign-in dialog, and the user stays signed in.
+  await expireToken(fresh);
+  await shown(page, 'account.settings').click();
+  await shown(page, 'screen.user_setting').waitFor();
+  await confirmDeletion(page);
+  await expectToast(page, '注销失败，请稍后重试');
+  await byTestId(page, 'login').waitFor();
   const toasts = await toastsSeen(page);
   assert.ok(toasts.includes('登录失效，请重新登录'), `toasts shown: ${JSON.stringify(toasts)}`);
+  assert.equal(((await localValue(page, 'userInfo')) as SavedUser).user_id, user.user_id);
+  assert.equal(serverRecords(user.user_id).users, 1);
+  await screenshot(page, 'account-delete-expired');
 
-  const again = await signInWithWeChat(page);
-  assert.equal(again.user_id, user.user_id);
-  const fresh = await localValue(page, 'authToken');
-  assert.equal(typeof fresh, 'string');
-  assert.notEqual(fresh, token);
+  // Signed in again, the deletion goes through.
+  await byTestId(page, 'login.wechat').click();
+  await byTestId(page, 'login').waitFor({ state: 'detached' });
+  await shown(page, 'screen.user_setting').waitFor();
+  await confirmDeletion(page);
+  await shown(page, 'screen.setting').waitFor();
+  await shown(page, 'account.login').waitFor();
+  assert.equal(await localValue(page, 'userInfo'), null);
+  assert.equal(await localValue(page, 'authToken'), null);
+  assert.deepEqual(serverRecords(user.user_id), { users: 0, tokens: 0 });
+
+  // Signing in after a deletion is a new account.
+  await openLogin(page);
+  const after = await signInWithWeChat(page);
+  assert.notEqual(after.user_id, user.user_id);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('a visitor binds through the login dialog; an expired token there asks to sign in', async () => {
+test('account deletion with the account server out of reach keeps the user signed in', async () => {
+  const { page, errors, context } = await freshApp(env.browser, env.server.url);
+  await toPersonalCentre(page);
+  await openLogin(page);
+  const user = await signInWithWeChat(page);
+  await shown(page, 'account.settings').click();
+  await context.route('**/api/common/delete_account', (route) => route.abort());
+  await confirmDeletion(page);
+  await expectToast(page, '注销失败，请稍后重试');
+  assert.ok((await toastsSeen(page)).includes('网络错误！'));
+  await shown(page, 'screen.user_setting').waitFor();
+  assert.equal(((await localValue(page, 'userInfo')) as SavedUser).user_id, user.user_id);
+  assert.equal(serverRecords(user.user_id).users, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('two browsers are two users, whatever they are called', async () => {
+  const first = await freshApp(env.browser, env.server.url);
+  const second = await freshApp(env.browser, env.server.url);
+  const ids: unknown[] = [];
+  for (const { page } of [first, second]) {
+    await toPersonalCentre(page);
+    await openLogin(page);
+    ids.push((await signInWithWeChat(page)).user_id);
+  }
+  assert.notEqual(ids[0], ids[1]);
+  assert.deepEqual([...first.errors, ...second.errors], []);
+  await first.context.close();
+  await second.context.close();
+});
+
+test('a visitor binds through the login dialog, even with an expired token', async () => {
   const { page, errors, context } = await freshApp(env.browser, env.server.url);
   await toPersonalCentre(page);
   // The simulated WeChat hands out a visitor account when asked for one.
@@ -227,26 +301,12 @@ test('a visitor binds through the login dialog; an expired token there asks to s
   await page.goBack();
   await shown(page, 'account.bind').waitFor();
 
-  // Binding sends the visitor's token, which has expired meanwhile.
+  // Binding sends the visitor's token, which has expired meanwhile: the fresh authorisation wins.
   const token = await localValue(page, 'authToken');
-  await fetch(`${env.server.url}/dev/tokens/expire`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token }),
-  });
+  await expireToken(token);
   await shown(page, 'account.bind').click();
   await byTestId(page, 'login').waitFor();
-  const bindTitle = (await byTestId(page, 'login.title').innerText()).trim();
   await byTestId(page, 'login.wechat').click();
-  await page.waitForFunction((before) => {
-    const title = document.querySelector('[data-testid="login.title"]');
-    return title !== null && (title.textContent ?? '').trim() !== before;
-  }, bindTitle);
-  assert.equal((await byTestId(page, 'login.title').innerText()).trim(), '请登录后继续操作');
-  // Still the visitor until a sign-in succeeds.
-  assert.equal(((await localValue(page, 'userInfo')) as { is_tourist?: number }).is_tourist, 1);
-
-  await byTestId(page, 'login.wechat').and(page.locator(':not([aria-disabled="true"])')).click();
   await byTestId(page, 'login').waitFor({ state: 'detached' });
   await shown(page, 'account.nickname').waitFor();
   assert.equal(await shown(page, 'account.bind').count(), 0);
