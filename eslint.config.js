@@ -17,10 +17,32 @@ module.exports = defineConfig([
       // fast-check and others are used through their default export.
       'import/no-named-as-default-member': 'off',
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import/order': ['warn', { alphabetize: { order: 'asc' }, groups: ['builtin', 'external', 'internal', 'parent', 'sibling'] }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'import/order': [
+        'warn',
+        {
+          alphabetize: { order: 'asc' },
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling'],
+        },
+      ],
     },
   },
   ...layers,
-  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'tools/**', 'server/data/*', 'artifacts/*', '.expo/*'] },
+  // The bank generator's data packages may not be installed; its type-check resolves them.
+  { files: ['tools/**/*.ts'], rules: { 'import/no-unresolved': 'off' } },
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'tools/*/node_modules/**',
+      'server/data/*',
+      'artifacts/*',
+      '.expo/*',
+    ],
+  },
 ]);
