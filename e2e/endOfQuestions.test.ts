@@ -23,7 +23,7 @@ const BATCH = 3;
 
 const env = serverAndBrowser({ batchSize: BATCH });
 
-test('answering through a small subcategory ends with the top toast', async () => {
+test('answering through a small subcategory ends with the top toast and the "本分类已完成" view', async () => {
   // The smallest subcategory; below 10 questions it has no picker item, only its tab.
   const catalogue = await navlist(env.server.url);
   const candidates = catalogue.flatMap((main) =>
@@ -72,19 +72,33 @@ test('answering through a small subcategory ends with the top toast', async () =
   await top.waitFor();
   assert.match(await top.innerText(), /没有更多题目了，等待管理员添加中…/);
   assert.match(await byTestId(page, 'top_toast.ok').innerText(), /OK/);
+  // In place of the question: the finished view with this subcategory's tally, not a network error.
+  const done = shown(page, 'paper.done');
+  await done.waitFor();
+  assert.match(await done.innerText(), /本分类已完成/);
+  assert.match(
+    await shown(page, 'paper.done.summary').innerText(),
+    new RegExp(`已答 ${total} 题，答对 ${total} 题`),
+  );
+  assert.equal(await shown(page, 'reload.retry').count(), 0);
   await screenshot(page, 'end-of-questions');
-  // The last question stays on screen; "OK" dismisses the top toast.
-  await expectPosition(page, new RegExp(`# ${total} / ${total}`));
   await byTestId(page, 'top_toast.ok').click();
   await top.waitFor({ state: 'detached' });
+  // "上一题" leads back to the last question.
+  await shown(page, 'paper.prev').click();
+  await expectPosition(page, new RegExp(`# ${total} / ${total}`));
+  assert.equal(await shown(page, 'paper.done').count(), 0);
 
-  // Reopened with everything answered: the reload view under the same top toast.
+  // Reopened with everything answered: the finished view again, under the same top toast.
   await forgetToasts(page);
   await page.reload();
   await byTestId(page, `home.tab.${small.position}`).click();
-  await shown(page, 'reload.retry').waitFor();
+  await shown(page, 'paper.done').waitFor();
   await expectToast(page, '没有更多题目了，等待管理员添加中…');
   assert.equal(await paper(page).count(), 0);
+  assert.equal(await shown(page, 'reload.retry').count(), 0);
+  await shown(page, 'paper.prev').click();
+  await expectPosition(page, new RegExp(`# ${total} / ${total}`));
   await screenshot(page, 'end-of-questions-reopened');
   assert.deepEqual(errors, []);
   await context.close();
