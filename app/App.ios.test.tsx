@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import App from '@/App';
 import { updateData } from '@/actions/categoryActions';
@@ -52,6 +53,14 @@ beforeEach(async () => {
   await appStore.dispatch(hideAllModal());
 });
 
+/** The dialog (its own window on a phone) that holds a node. */
+function dialogOf(node: ReactTestInstance): ReactTestInstance {
+  let at: ReactTestInstance | null = node;
+  while (at && at.type !== 'Modal') at = at.parent;
+  if (!at) throw new Error('not inside a dialog');
+  return at;
+}
+
 function start(store: AppStore = createAppStore()) {
   render(<App store={store} initialMetrics={metrics} />);
   return store;
@@ -68,6 +77,17 @@ describe('the root on iOS', () => {
     expect(screen.queryByTestId('agreement')).toBeNull();
     expect(store.getState().Paper.isShowAgreementModal).toBeFalsy();
     expect(await StoreManager.loadData({ key: 'userAcceptAgreement' })).toBeNull();
+  });
+
+  it('without a saved category asks for one, the toast drawn inside the picker above the screen', async () => {
+    start();
+    const picker = dialogOf(await screen.findByTestId('picker'));
+    // Each dialog is a window of its own on a phone: only a toast inside it can be seen.
+    await waitFor(() =>
+      expect(within(picker).getByTestId('toast')).toHaveTextContent('请先选择分类'),
+    );
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('home.prompt')).toBeOnTheScreen();
   });
 
   it('mounts neither dialog, whatever the store says', async () => {
