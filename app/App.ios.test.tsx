@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import App from '@/App';
 import { updateData } from '@/actions/categoryActions';
@@ -53,9 +52,11 @@ beforeEach(async () => {
   await appStore.dispatch(hideAllModal());
 });
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 /** The dialog (its own window on a phone) that holds a node. */
-function dialogOf(node: ReactTestInstance): ReactTestInstance {
-  let at: ReactTestInstance | null = node;
+function dialogOf(node: Node): Node {
+  let at: Node | null = node;
   while (at && at.type !== 'Modal') at = at.parent;
   if (!at) throw new Error('not inside a dialog');
   return at;
