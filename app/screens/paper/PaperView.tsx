@@ -54,6 +54,8 @@ export function PaperView({
   // One step or answer at a time: a second tap while one runs is ignored.
   const busy = useRef(false);
   const countSeq = useRef(0);
+  // When the question on screen appeared: the answer log keeps how long it took.
+  const shownAt = useRef(0);
 
   const resetPaper = useCallback(
     async (paper: PaperRecord) => {
@@ -72,6 +74,7 @@ export function PaperView({
   const show = useCallback(
     (paper: PaperRecord) => {
       setCurrentPaper(paper);
+      shownAt.current = Date.now();
       setSupplyEnd(undefined);
       void resetPaper(paper);
       // While the explanation is read, the question "下一题" will ask for.
@@ -145,6 +148,7 @@ export function PaperView({
         const stored = await PaperAction.submitChooseOption({
           userChooseOption: letter,
           id: currentPaper.id,
+          elapsedMs: Date.now() - shownAt.current,
         });
         if (stored) {
           scrollToAnalysis(refs, () => scrollViewContentHeight.current);
