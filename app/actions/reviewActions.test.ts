@@ -39,6 +39,13 @@ describe('practice answers', () => {
     expect(await getReviewCard(right.id)).toBeNull();
   });
 
+  it('keep how long the question was on screen', async () => {
+    const PaperAction = actions();
+    const [row] = await seedQuestions(1);
+    await PaperAction.submitChooseOption({ userChooseOption: 'B', id: row.id, elapsedMs: 4321 });
+    expect((await readAnswerLog())[0]).toMatchObject({ paper_id: row.id, elapsed_ms: 4321 });
+  });
+
   it('an answer that could not be stored is not logged', async () => {
     const PaperAction = actions();
     const [row] = await seedQuestions(1);
