@@ -127,7 +127,10 @@ function subcategoryCount(list: MainCategory[]): number {
 
 /** The bank's catalogue padded with further main categories up to `total` subcategories. */
 function padded(list: MainCategory[], total: number): MainCategory[] {
-  const result = list.map((main) => ({ ...main, sontypes: [...(main.sontypes ?? [])] }));
+  const result: MainCategory[] = list.map((main) => ({
+    ...main,
+    sontypes: [...(main.sontypes ?? [])],
+  }));
   let count = subcategoryCount(result);
   let nextId = 900000;
   while (count < total) {
@@ -373,7 +376,7 @@ async function main(): Promise<void> {
       shown: formatKB(median(cold.wire)),
       target: 450,
       targetShown: '≤ 450 KB',
-      note: 'the page only; the service worker precaches in the background',
+      note: "the page's own requests: not the worker's script and wasm, nor the service worker's precache",
     });
     printLine({
       name: `  the same ${cold.files.size} files: raw / gzip / brotli`,
@@ -381,7 +384,7 @@ async function main(): Promise<void> {
       shown: `${formatKB(sizes.raw)} / ${formatKB(sizes.gzip)} / ${formatKB(sizes.br)}`,
       target: 450,
       targetShown: '≤ 450 KB',
-      note: 'ratio for brotli',
+      note: 'everything the first load fetches; ratio for brotli, as served precompressed',
     });
     console.log(`  cold starts: ${cold.starts.map((ms) => formatMs(ms)).join(', ')}`);
     const js = readdirSync(join(ROOT, dir, '_expo', 'static', 'js', 'web'));
