@@ -49,8 +49,6 @@ export function HeaderBar({ navigation, title, hideBackBtn = false, rightView }:
   );
 }
 
-export default HeaderBar;
-
 // The same look as the navigator's header (`headerOptions`), for screens that draw their own.
 const useStyles = makeStyles((t) => ({
   bar: {

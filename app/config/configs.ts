@@ -1,5 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-
 export const CONFIGS = {
   themeColor: '#2875f0',
   successColor: '#378d6f',
@@ -13,12 +11,3 @@ export const CONFIGS = {
 export const COLORS = {
   font: '#333',
 } as const;
-
-/** The shared look of the navigator's header bar; screens opt in by spreading it. */
-export const HeaderOptions: NativeStackNavigationOptions = {
-  headerTintColor: CONFIGS.themeColor,
-  headerStyle: { backgroundColor: '#fff' },
-  headerShadowVisible: true,
-  headerTitleStyle: { color: CONFIGS.themeColor },
-  headerTitleAlign: 'center',
-};

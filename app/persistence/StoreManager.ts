@@ -13,5 +13,3 @@ export const StoreManager = {
     return storage.load({ key }) as Promise<StorageKeys[K] | null>;
   },
 };
-
-export default StoreManager;

@@ -13,7 +13,14 @@ export {
   type ThemeMode,
 } from './preferences';
 export { makeStyles, ThemeProvider, useDisplayPreferences, useTheme } from './ThemeProvider';
-export { type ColorScheme, defaultTheme, getTheme, headerOptions, type Theme } from './theme';
+export {
+  type ColorScheme,
+  defaultTheme,
+  getTheme,
+  HeaderOptions,
+  headerOptions,
+  type Theme,
+} from './theme';
 export {
   createTypography,
   FONT_SCALES,

@@ -7,5 +7,4 @@ import type { QQSdk } from './types';
 export const qq = (__DEV__ ? simulatedQQ : nativeQQ) satisfies QQSdk;
 
 export const { init, isQQInstalled, login } = qq;
-export { setSimulatedSdkOutcome } from '../devSdk';
 export type { QQLoginResult, QQSdk } from './types';

@@ -6,5 +6,4 @@ import type { QQSdk } from './types';
 export const qq = simulatedQQ satisfies QQSdk;
 
 export const { init, isQQInstalled, login } = qq;
-export { setSimulatedSdkOutcome } from '../devSdk';
 export type { QQLoginResult, QQSdk } from './types';

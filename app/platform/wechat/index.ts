@@ -7,5 +7,4 @@ import type { WeChatSdk } from './types';
 export const wechat = (__DEV__ ? simulatedWeChat : nativeWeChat) satisfies WeChatSdk;
 
 export const { registerApp, isWXAppInstalled, sendAuthRequest } = wechat;
-export { setSimulatedSdkOutcome } from '../devSdk';
 export type { WeChatAuthResult, WeChatSdk } from './types';

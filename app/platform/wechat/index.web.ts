@@ -6,5 +6,4 @@ import type { WeChatSdk } from './types';
 export const wechat = simulatedWeChat satisfies WeChatSdk;
 
 export const { registerApp, isWXAppInstalled, sendAuthRequest } = wechat;
-export { setSimulatedSdkOutcome } from '../devSdk';
 export type { WeChatAuthResult, WeChatSdk } from './types';
