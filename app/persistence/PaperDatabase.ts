@@ -116,7 +116,7 @@ export function initCqPaperDb(): Promise<boolean> {
 }
 
 /** The open database, opening it first when needed; concurrent callers share one opening. */
-async function database(): Promise<SQLiteConnection> {
+export async function database(): Promise<SQLiteConnection> {
   if (DB) return DB;
   await (opening ?? initCqPaperDb());
   if (!DB) throw new Error('question database is not open');

@@ -1,15 +1,13 @@
 import type { SQLiteConnection } from '@/platform/sqlite';
 
-import { getDB, initCqPaperDb } from './PaperDatabase';
+import { database } from './PaperDatabase';
 
-/** The open question database (the learning tables live in the same file). */
-export async function learningDatabase(): Promise<SQLiteConnection> {
-  const open = getDB();
-  if (open) return open;
-  if (!(await initCqPaperDb())) throw new Error('question database is not open');
-  const db = getDB();
-  if (!db) throw new Error('question database is not open');
-  return db;
+/**
+ * The open question database (the learning tables live in the same file),
+ * sharing an opening already under way rather than opening the file twice.
+ */
+export function learningDatabase(): Promise<SQLiteConnection> {
+  return database();
 }
 
 /** A positive safe integer id, or null for anything else. */
