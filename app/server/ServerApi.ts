@@ -1,9 +1,15 @@
-import type { PaperQuery } from '@/actions/types';
 import { Settings } from '@/config/settings';
 
 import { Endpoints } from './endpoints';
 import { request, requestDefaults } from './request';
-import type { ConfigEntry, LoginData, MainCategory, QuestionRow, ResponseEnvelope } from './types';
+import type {
+  ConfigEntry,
+  LoginData,
+  MainCategory,
+  PaperQuery,
+  QuestionRow,
+  ResponseEnvelope,
+} from './types';
 
 export type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
