@@ -24,6 +24,8 @@ export function ChoiceRow({ label, group, checked, onPress, testID }: ChoiceRowP
       accessibilityRole="radio"
       accessibilityLabel={`${group}：${label}`}
       accessibilityState={{ checked }}
+      // react-native-web reads the ARIA form.
+      aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[styles.label, checked && styles.checkedLabel]}>{label}</Text>
