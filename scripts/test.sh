@@ -13,12 +13,8 @@ npx expo install --check
 echo "== typecheck (native and web variants, the bank generator)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.check.web.json
-# The generator is a separate package with large data packages; checked where they are installed.
-if [ -d tools/bankgen/node_modules ]; then
-  npx tsc -p tools/bankgen/tsconfig.json
-else
-  echo "bank generator skipped: its packages are not installed (npm --prefix tools/bankgen ci)"
-fi
+# The generator's data packages are not installed here: its own declarations (types/) stand in.
+npx tsc -p tools/bankgen/tsconfig.json
 echo "== unit and integration tests (Android, iOS and server projects)"
 npx jest --ci
 echo "== web build"

@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { Rng, seedOf } from './rng';
 import type { Bank, BankMainCategory, BankQuestion, Draft, MainSpec } from './types';
-
-const LETTERS = ['A', 'B', 'C', 'D'];
+import { checkQuestion, LETTERS } from './validate';
 
 /** Drops drafts that could be answered two ways or show an option twice. */
 function usable(draft: Draft): boolean {
@@ -31,10 +30,49 @@ function placeOptions(
   });
 }
 
-export function buildBank(mains: MainSpec[]): Bank {
+/**
+ * Ids of the bank before: a question keeps its id while its subcategory, stem and keyed answer
+ * stay the same, since answers stored on devices refer to it. New questions get ids above any
+ * ever handed out.
+ */
+export class IdLedger {
+  private readonly known = new Map<string, number>();
+  private next: number;
+
+  constructor(previous: BankQuestion[], nextId: number) {
+    for (const q of previous) {
+      const answer = q.options[LETTERS.indexOf(q.correct_option)] ?? '';
+      this.known.set(IdLedger.key(q.k_category_id, q.content, answer), q.id);
+    }
+    this.next = Math.max(nextId, ...previous.map((q) => q.id + 1), 1);
+  }
+
+  static key(sub: number, content: string, answer: string): string {
+    return `${sub}\u0000${content}\u0000${answer}`;
+  }
+
+  idFor(sub: number, content: string, answer: string): number {
+    return this.known.get(IdLedger.key(sub, content, answer)) ?? this.next++;
+  }
+
+  get nextId(): number {
+    return this.next;
+  }
+}
+
+export interface BuildResult {
+  bank: Bank;
+  /** Drafts left out by the question checks, per rule. */
+  dropped: Map<string, number>;
+  kept: number;
+  nextId: number;
+}
+
+export function buildBank(mains: MainSpec[], ledger: IdLedger): BuildResult {
   const categories: BankMainCategory[] = [];
   const questions: BankQuestion[] = [];
-  let nextId = 1;
+  const dropped = new Map<string, number>();
+  let kept = 0;
   mains.forEach((main, mainIndex) => {
     const mainId = mainIndex + 1;
     const category: BankMainCategory = { id: mainId, name: main.name, sontypes: [] };
@@ -47,18 +85,34 @@ export function buildBank(mains: MainSpec[]): Bank {
         seen.add(d.content);
         return true;
       });
-      if (drafts.length === 0) return;
-      category.sontypes.push({ id: subId, name: sub.name });
-      for (const placed of placeOptions(rng.shuffle(drafts), rng)) {
-        questions.push({
-          id: nextId++,
+      const placed = placeOptions(rng.shuffle(drafts), rng).flatMap((p) => {
+        const q = {
+          id: 0,
           k_category_id: subId,
-          content: placed.draft.content,
-          options: placed.options,
-          correct_option: placed.correct,
-          analyzing: placed.draft.analyzing,
-        });
-      }
+          content: p.draft.content,
+          options: p.options,
+          correct_option: p.correct,
+          analyzing: p.draft.analyzing,
+        };
+        const faults = checkQuestion(q);
+        if (faults.length > 0) {
+          const rule = faults[0].rule;
+          dropped.set(rule, (dropped.get(rule) ?? 0) + 1);
+          if (process.env.BANKGEN_VERBOSE)
+            console.log(`left out [${subId}] ${rule}: ${faults[0].detail} | ${q.content}`);
+          return [];
+        }
+        return [q];
+      });
+      if (placed.length === 0) return;
+      category.sontypes.push({ id: subId, name: sub.name });
+      const subQuestions = placed.map((q) => ({
+        ...q,
+        id: ledger.idFor(subId, q.content, p2a(q)),
+      }));
+      subQuestions.sort((a, b) => a.id - b.id);
+      questions.push(...subQuestions);
+      kept += subQuestions.length;
     });
     categories.push(category);
   });
@@ -66,5 +120,9 @@ export function buildBank(mains: MainSpec[]): Bank {
     .update(JSON.stringify({ categories, questions }))
     .digest('hex')
     .slice(0, 16);
-  return { version, categories, questions };
+  return { bank: { version, categories, questions }, dropped, kept, nextId: ledger.nextId };
+}
+
+function p2a(q: { options: string[]; correct_option: string }): string {
+  return q.options[LETTERS.indexOf(q.correct_option)];
 }

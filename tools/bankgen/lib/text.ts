@@ -2,33 +2,108 @@ import * as OpenCC from 'opencc-js';
 
 const toSimplified = OpenCC.Converter({ from: 't', to: 'cn' });
 
-/** Traditional to simplified characters (mainland forms). */
-export function t2s(text: string): string {
-  return toSimplified(text);
+/** True for a code point that most phone fonts cannot draw (beyond the BMP, or private use). */
+export function undrawable(cp: number): boolean {
+  return cp > 0xffff || (cp >= 0xe000 && cp <= 0xf8ff);
 }
 
-/** Splits a line of verse into its clauses, keeping no punctuation. */
-export function clauses(line: string): string[] {
-  return line
-    .split(/[，。？！；、：,.?!;]/)
+/**
+ * Traditional to simplified characters (mainland forms). Where the converter answers with a
+ * derived simplification outside the BMP (隮 → 𬯀), the traditional character is kept: it is
+ * the form phone fonts can draw.
+ */
+export function t2s(text: string): string {
+  const out = toSimplified(text);
+  const outChars = [...out];
+  if (!outChars.some((c) => undrawable(c.codePointAt(0) ?? 0))) return out;
+  const inChars = [...text];
+  if (inChars.length !== outChars.length) return out;
+  return outChars.map((c, i) => (undrawable(c.codePointAt(0) ?? 0) ? inChars[i] : c)).join('');
+}
+
+// Punctuation that ends a clause in the sources; 、 only lists items inside a clause.
+const CLAUSE_END = /[，。？！；：,.?!;:]/;
+
+/** Editors' notes in the sources: "（唯 通：惟）", "(夜月 一作：月夜)", "[1]". */
+export function stripNotes(text: string): string {
+  return text
+    .replace(/\s*[(（][^)）]*[)）]/g, '')
+    .replace(/\[[^\]]*\]/g, '')
+    .replace(/\s+/g, '');
+}
+
+/** Drops quotation marks, which the sources use unevenly and which no clause should carry. */
+function unquote(text: string): string {
+  return text.replace(/[“”‘’「」『』《》〈〉"]/g, '');
+}
+
+/**
+ * A whole text as one run of clauses, split at the source's own punctuation. Paragraph breaks
+ * are ignored: some sources break paragraphs mid-sentence (「既备」|「乃奏」).
+ */
+export function clauses(text: string | string[]): string[] {
+  const joined = unquote(Array.isArray(text) ? text.join('') : text);
+  return joined
+    .split(CLAUSE_END)
     .map((part) => part.trim())
     .filter((part) => part.length > 0);
 }
 
-/** True for text made of CJK ideographs only (no brackets, notes or gaps). */
+/** True for text made of CJK ideographs only (no brackets, notes, gaps or list marks). */
 export function plainHan(text: string): boolean {
   return /^[\u4e00-\u9fff]+$/.test(text);
 }
 
-/** The first lines of a long text, so that explanations stay short. */
-export function excerpt(lines: string[], maxChars = 160): string {
-  let out = '';
-  for (const line of lines) {
-    if (out.length + line.length > maxChars)
-      return out.length > 0 ? `${out}……` : `${line.slice(0, maxChars)}……`;
-    out += line;
+/** True when every character can be shown: ideographs of the BMP and ordinary punctuation. */
+export function printable(text: string): boolean {
+  return /^[\u3400-\u4dbf\u4e00-\u9fff，。？！；：、“”‘’「」『』《》〈〉（）·—…\n]*$/.test(text);
+}
+
+/** Normalises a source text's lines: simplified, notes stripped, quotes kept. */
+export function cleanLines(lines: string[], convert = true): string[] {
+  return (
+    lines
+      // 楚辞 and others mark a pause with a space: it ends a clause like a comma.
+      .map((l) =>
+        (convert ? t2s(l) : l).replace(/([\u4e00-\u9fff])[ \u3000]+(?=[\u4e00-\u9fff])/g, '$1，'),
+      )
+      .map((l) => stripNotes(l))
+      .map((l) => l.replace(/\?/g, '？').replace(/!/g, '！').replace(/,/g, '，'))
+      // A line left with punctuation only was a source note.
+      .filter((l) => /[\u3400-\u9fff]/.test(l))
+  );
+}
+
+/**
+ * Lines of a text for an explanation: the whole text when short, else the lines around the
+ * given clause, marked with ellipses.
+ */
+export function passage(lines: string[], around?: string, maxChars = 220): string {
+  const whole = lines.join('');
+  if (whole.length <= maxChars) return whole;
+  let at = around ? lines.findIndex((l) => unquote(l).includes(around)) : 0;
+  if (at < 0) {
+    // The clause may run across a paragraph break: find the paragraph it starts in.
+    let pos = unquote(whole).indexOf(around ?? '');
+    at = 0;
+    for (let i = 0; i < lines.length && pos >= 0; i++) {
+      pos -= unquote(lines[i]).length;
+      if (pos < 0) at = i;
+    }
   }
-  return out;
+  let start = at;
+  let end = at + 1;
+  let size = lines[at].length;
+  while (true) {
+    const grewEnd = end < lines.length && size + lines[end].length <= maxChars;
+    if (grewEnd) size += lines[end++].length;
+    const grewStart = start > 0 && size + lines[start - 1].length <= maxChars;
+    if (grewStart) size += lines[--start].length;
+    if (!grewEnd && !grewStart) break;
+  }
+  // Keep the clause after the asked one even when the window closed on a paragraph break.
+  if (end < lines.length && end === at + 1) end++;
+  return `${start > 0 ? '……' : ''}${lines.slice(start, end).join('')}${end < lines.length ? '……' : ''}`;
 }
 
 /** Groups items by a key. */
@@ -41,4 +116,24 @@ export function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<s
     else map.set(k, [item]);
   }
   return map;
+}
+
+/**
+ * Adjacent clause pairs where both clauses are plain and the first occurs once in `count`:
+ * a clause with a rare character or a gap ends the pair, never making the next one its follower.
+ */
+export function nextPairs(
+  parts: string[],
+  unique: (part: string) => boolean,
+  minLength = 3,
+): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i + 1 < parts.length; i++) {
+    const up = parts[i];
+    const down = parts[i + 1];
+    if (!plainHan(up) || !plainHan(down)) continue;
+    if (up.length < minLength || down.length < 2 || !unique(up)) continue;
+    out.push([up, down]);
+  }
+  return out;
 }

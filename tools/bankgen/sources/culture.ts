@@ -61,6 +61,8 @@ function termDateDrafts(rng: Rng): Draft[] {
   return drafts;
 }
 
+const HOU_ORDER = ['初候', '二候', '三候'];
+
 /** The 72 pentads, read off the calendar day by day: each belongs to one term. */
 function pentadDrafts(rng: Rng): Draft[] {
   const termOf = new Map<string, { term: string; hou: string }>();
@@ -77,7 +79,11 @@ function pentadDrafts(rng: Rng): Draft[] {
   const drafts: Draft[] = [];
   for (const [pentad, { term, hou }] of termOf) {
     const wrong = rng.distinct(TERMS, 3, [term]);
-    const siblings = [...termOf].filter(([, v]) => v.term === term).map(([k]) => k);
+    // In calendar order, since 冬至's pentads straddle the new year.
+    const siblings = [...termOf]
+      .filter(([, v]) => v.term === term)
+      .sort((a, b) => HOU_ORDER.indexOf(a[1].hou) - HOU_ORDER.indexOf(b[1].hou))
+      .map(([k]) => k);
     if (wrong) {
       drafts.push({
         content: `物候「${pentad}」属于哪个节气？`,
@@ -192,6 +198,19 @@ const LUNAR_DAYS = [
   '十五',
 ];
 
+// Customs that make each date memorable.
+const FESTIVAL_NOTES: Record<string, string> = {
+  春节: '春节是农历新年，有贴春联、守岁、拜年、放爆竹等习俗。',
+  元宵节: '元宵节又称上元节，是新年第一个月圆之夜，有赏花灯、吃元宵、猜灯谜等习俗。',
+  龙头节: '俗称“二月二，龙抬头”，有理发、吃春饼等习俗，寓意一年好运。',
+  端午节: '端午节相传为纪念屈原，有赛龙舟、吃粽子、挂艾草等习俗。',
+  七夕节: '七夕源于牛郎织女的传说，旧时有女子乞巧的习俗，又称乞巧节。',
+  中元节: '中元节俗称七月半，是祭祀祖先的节日，有放河灯等习俗。',
+  中秋节: '中秋节正值三秋之半，月亮最圆，有赏月、吃月饼、团圆的习俗。',
+  重阳节: '九为阳数，两九相重，故称重阳，有登高、赏菊、插茱萸、敬老的习俗。',
+  腊八节: '腊八节有喝腊八粥的习俗，相传与佛陀成道之日有关。',
+};
+
 function festivalDrafts(rng: Rng): Draft[] {
   const entries = Object.entries(LunarUtil.FESTIVAL);
   const names = entries.map(([, n]) => n);
@@ -205,7 +224,7 @@ function festivalDrafts(rng: Rng): Draft[] {
             content: `${date}是什么传统节日？`,
             answer: name,
             distractors: wrong,
-            analyzing: `${name}在每年${date}。`,
+            analyzing: `${name}在每年${date}。${FESTIVAL_NOTES[name] ?? ''}`,
           },
         ]
       : [];

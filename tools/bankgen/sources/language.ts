@@ -31,16 +31,22 @@ function withTone(plain: string, tone: number): string {
   return plain.slice(0, index) + TONE_MARKS[plain[index]][tone] + plain.slice(index + 1);
 }
 
-/** Characters of 千字文: each of the thousand occurs once. */
-function qianziwenChars(): string[] {
+/** Characters of 千字文 (each of the thousand occurs once), with the phrase each stands in. */
+function qianziwenChars(): { chars: string[]; phraseOf: Map<string, string> } {
   const raw = loadJson<{ paragraphs: string[] }>('chinese-poetry/dist/mengxue/qianziwen.json');
-  const chars = raw.paragraphs.map(t2s).flatMap(clauses).filter(plainHan).join('');
-  return [...new Set(chars)];
+  const phrases = raw.paragraphs
+    .map(t2s)
+    .flatMap((p) => clauses(p))
+    .filter(plainHan);
+  const phraseOf = new Map<string, string>();
+  for (const p of phrases) for (const ch of p) if (!phraseOf.has(ch)) phraseOf.set(ch, p);
+  return { chars: [...phraseOf.keys()], phraseOf };
 }
 
 function readingDrafts(
   rng: Rng,
   chars: string[],
+  phraseOf: Map<string, string>,
 ): { reading: Draft[]; tone: Draft[]; initial: Draft[] } {
   const out = { reading: [] as Draft[], tone: [] as Draft[], initial: [] as Draft[] };
   const initials = [
@@ -76,7 +82,12 @@ function readingDrafts(
     const plain = pinyin(ch, { toneType: 'none' });
     const tone = Number(pinyin(ch, { pattern: 'num' }));
     if (!/^[a-zü]+$/.test(plain) || tone < 1 || tone > 4) continue;
-    const explain = `「${ch}」读作 ${reading}，${TONE_NAMES[tone]}。`;
+    const finalPart = pinyin(ch, { pattern: 'final', toneType: 'none' });
+    const initialPart = pinyin(ch, { pattern: 'initial' });
+    const spelled = initialPart
+      ? `声母 ${initialPart}，韵母 ${finalPart}`
+      : `零声母音节，韵母 ${finalPart}`;
+    const explain = `「${ch}」读作 ${reading}（${spelled}），${TONE_NAMES[tone]}。《千字文》中有“${phraseOf.get(ch) ?? ''}”一句用到此字。`;
     const sameSyllable = [1, 2, 3, 4].filter((t) => t !== tone).map((t) => withTone(plain, t));
     const wrong = rng.distinct(sameSyllable, 3, [reading]);
     if (wrong)
@@ -102,7 +113,7 @@ function readingDrafts(
           content: `「${ch}」字拼音的声母是？`,
           answer: initial,
           distractors: wrongInitials,
-          analyzing: `「${ch}」读作 ${reading}，声母是 ${initial}，韵母是 ${pinyin(ch, { pattern: 'final', toneType: 'none' })}。`,
+          analyzing: explain,
         });
       }
     }
@@ -123,13 +134,12 @@ function surnameDrafts(rng: Rng): Draft[] {
     const plain = pinyin(ch, { mode: 'surname', toneType: 'none' });
     if (!/^[a-zü]+$/.test(plain)) continue;
     const others = all.filter((r) => r !== reading);
+    // A surname read as the character always is asks nothing a reader does not know.
+    if (others.length === 0) continue;
     const tones = [1, 2, 3, 4].map((t) => withTone(plain, t));
     const wrong = rng.distinct([...others, ...tones], 3, [reading]);
     if (!wrong) continue;
-    const note =
-      others.length > 0
-        ? `；「${ch}」还有 ${others.join('、')} 等读音，但作姓氏时读 ${reading}`
-        : '';
+    const note = `。「${ch}」是多音字，还有 ${others.join('、')} 等读音，但作姓氏时读 ${reading}`;
     drafts.push({
       content: `作为姓氏，「${ch}」应读作？`,
       answer: reading,
@@ -141,8 +151,8 @@ function surnameDrafts(rng: Rng): Draft[] {
 }
 
 export function languageSubs(rng: Rng): SubSpec[] {
-  const chars = qianziwenChars();
-  const parts = readingDrafts(rng, chars);
+  const { chars, phraseOf } = qianziwenChars();
+  const parts = readingDrafts(rng, chars, phraseOf);
   return [
     { name: '汉字读音', drafts: rng.sample(parts.reading, 700) },
     { name: '汉字声调', drafts: rng.sample(parts.tone, 600) },

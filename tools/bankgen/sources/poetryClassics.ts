@@ -1,13 +1,9 @@
 import { Rng } from '../lib/rng';
-import { clauses, excerpt, groupBy, plainHan, t2s } from '../lib/text';
+import { cleanLines, groupBy, nextPairs, passage, plainHan, t2s } from '../lib/text';
 import type { Draft, SubSpec } from '../lib/types';
+import { authorPool, clauseCounter, explainPiece, makePiece, nextLineDrafts } from '../lib/verse';
 import { loadJson } from './load';
-
-interface RawCi {
-  author: string;
-  rhythmic: string;
-  paragraphs: string[];
-}
+import { loadSongCi300, songPoetNotes } from './songci';
 
 /** Same length and at most one character different. */
 function nearlySame(a: string, b: string): boolean {
@@ -17,75 +13,57 @@ function nearlySame(a: string, b: string): boolean {
   return diff <= 1;
 }
 
+/** The first sentence of a poet's note, for explanations that say who the poet was. */
+export function poetNote(notes: Map<string, string>, name: string): string {
+  const note = (notes.get(name) ?? '').replace(/\s+/g, '');
+  const m = /^[^。]{6,90}。/.exec(note.replace(/^[^：:]{1,6}[：:]/, ''));
+  return m && !/[^\u3400-\u9fff，。、；：（）()“”《》·—\-0-9？]/.test(m[0])
+    ? `\n${name}：${m[0]}`
+    : '';
+}
+
 /** 宋词三百首: author, tune name and next line. */
-export function songCiSubs(rng: Rng): SubSpec[] {
-  const raw = loadJson<RawCi[]>('chinese-poetry/dist/songci/宋词三百首.json');
-  // Mostly simplified already, with a few traditional forms left (後, 著).
-  const ci = raw.map((c) => {
-    const lines = c.paragraphs.map(t2s);
-    return {
-      author: t2s(c.author),
-      // "一丛花令・一丛花": the second name is an alias of the same tune.
-      tune: t2s(c.rhythmic.split(/[・·]/)[0]),
-      lines,
-      parts: lines.flatMap(clauses).filter(plainHan),
-    };
-  });
-  const authors = [...new Set(ci.map((c) => c.author))];
-  const tunes = [...new Set(ci.map((c) => c.tune))].filter((t) => t.length >= 2);
-  const partCount = groupBy(
-    ci.flatMap((c) => c.parts),
-    (p) => p,
-  );
-  const byLength = groupBy([...partCount.keys()], (p) => String(p.length));
-  const unique = (part: string) => (partCount.get(part)?.length ?? 0) === 1;
+export function songCiSubs(rng: Rng, report: string[]): SubSpec[] {
+  const ci = loadSongCi300(report);
+  const notes = songPoetNotes();
+  const poets = authorPool(ci).get('宋') ?? [];
+  const tunes = [...new Set(ci.map((c) => c.tune))];
+  const unique = clauseCounter(ci);
   const authorDrafts: Draft[] = [];
   const tuneDrafts: Draft[] = [];
-  const nextDrafts: Draft[] = [];
   for (const c of ci) {
-    const explain = `出自宋代${c.author}的《${c.tune}》：\n${excerpt(c.lines)}`;
-    const opening = c.parts.slice(0, 2).join('，');
-    if (c.parts.length >= 2 && unique(c.parts[0])) {
-      const wrongAuthors = rng.distinct(authors, 3, [c.author]);
-      if (wrongAuthors) {
-        authorDrafts.push({
-          content: `「${opening}」出自哪位词人之手？`,
-          answer: c.author,
-          distractors: wrongAuthors,
-          analyzing: explain,
-        });
-      }
-      // Variant spellings of the same tune (踏莎行 / 蹋莎行) must not appear as wrong options.
-      const wrongTunes = rng.distinct(
-        tunes.filter((t) => !nearlySame(t, c.tune)),
-        3,
-        [c.tune],
-      );
-      if (wrongTunes && tunes.includes(c.tune)) {
-        tuneDrafts.push({
-          content: `「${opening}」一词所用的词牌是？`,
-          answer: `${c.tune}`,
-          distractors: wrongTunes,
-          analyzing: explain,
-        });
-      }
+    const opening = c.parts.slice(0, 2);
+    if (opening.length < 2 || !opening.every(plainHan) || !unique(opening[0])) continue;
+    const explain = explainPiece(c);
+    const wrongAuthors = rng.distinct(poets, 3, [c.author]);
+    if (wrongAuthors) {
+      authorDrafts.push({
+        content: `「${opening.join('，')}」出自哪位词人之手？`,
+        answer: c.author,
+        distractors: wrongAuthors,
+        analyzing: explain + poetNote(notes, c.author),
+      });
     }
-    const pairs: [string, string][] = [];
-    for (let i = 0; i + 1 < c.parts.length; i++) {
-      if (unique(c.parts[i]) && c.parts[i].length >= 4) pairs.push([c.parts[i], c.parts[i + 1]]);
-    }
-    for (const [up, down] of rng.sample(pairs, 3)) {
-      const wrong = rng.distinct(byLength.get(String(down.length)) ?? [], 3, [down]);
-      if (wrong) {
-        nextDrafts.push({
-          content: `宋词「${up}」的下一句是？`,
-          answer: down,
-          distractors: wrong,
-          analyzing: `“${up}，${down}”${explain}`,
-        });
-      }
+    // Variant spellings of the same tune (踏莎行 / 蹋莎行) must not appear as wrong options.
+    const wrongTunes = rng.distinct(
+      tunes.filter((t) => !nearlySame(t, c.tune)),
+      3,
+      [c.tune],
+    );
+    if (wrongTunes) {
+      tuneDrafts.push({
+        content: `「${opening.join('，')}」一词所用的词牌是？`,
+        answer: c.tune,
+        distractors: wrongTunes,
+        analyzing: explain,
+      });
     }
   }
+  const nextDrafts = nextLineDrafts(rng, ci, {
+    stem: (up) => `宋词「${up}」的下一句是？`,
+    perPiece: 3,
+    minLength: 4,
+  });
   return [
     { name: '宋词作者', drafts: authorDrafts },
     { name: '宋词词牌', drafts: tuneDrafts },
@@ -102,39 +80,44 @@ interface RawShi {
 
 /** 诗经: which ode a line is from, which part it belongs to, next line. */
 export function shijingSubs(rng: Rng): SubSpec[] {
-  const odes = loadJson<RawShi[]>('chinese-poetry/dist/shijing/shijing.json').map((o) => ({
-    title: t2s(o.title),
-    chapter: t2s(o.chapter),
-    section: t2s(o.section),
-    content: o.content.map(t2s),
-  }));
+  const odes = loadJson<RawShi[]>('chinese-poetry/dist/shijing/shijing.json').flatMap((o) => {
+    const chapter = t2s(o.chapter);
+    const section = t2s(o.section);
+    const title = t2s(o.title);
+    const place = chapter === section ? chapter : `${chapter}·${section}`;
+    const piece = makePiece({
+      title,
+      author: '',
+      dynasty: '',
+      cite: `《诗经·${place}·${title}》`,
+      lines: cleanLines(o.content),
+    });
+    return piece ? [{ ...piece, chapter, section, place }] : [];
+  });
   const titleCount = groupBy(odes, (o) => o.title);
   const titles = [...titleCount.keys()];
   // 国风 is split into the airs of the states; 雅 and 颂 are asked by their own names.
-  const partName = (o: RawShi) => (o.chapter === '国风' ? o.section : o.chapter);
+  const partName = (o: { chapter: string; section: string }) =>
+    o.chapter === '国风' ? o.section : o.chapter;
   const sections = [...new Set(odes.map(partName))];
-  const partsOf = (o: RawShi) => o.content.flatMap(clauses).filter(plainHan);
-  const partCount = groupBy(odes.flatMap(partsOf), (p) => p);
-  const byLength = groupBy([...partCount.keys()], (p) => String(p.length));
-  const unique = (part: string) => (partCount.get(part)?.length ?? 0) === 1;
+  const unique = clauseCounter(odes);
   const titleDrafts: Draft[] = [];
   const sectionDrafts: Draft[] = [];
-  const nextDrafts: Draft[] = [];
   for (const ode of odes) {
-    const parts = partsOf(ode);
-    const place = ode.chapter === ode.section ? ode.chapter : `${ode.chapter}·${ode.section}`;
-    const explain = `出自《诗经·${place}·${ode.title}》：\n${excerpt(ode.content, 120)}`;
-    const firstUnique = parts.findIndex(
-      (p, i) => i + 1 < parts.length && unique(p) && unique(parts[i + 1]),
+    // Most odes are named after words of their first lines: quote a pair that holds no
+    // character of the title, or the stem would give the answer away.
+    const titleChars = [...ode.title];
+    const quiet = nextPairs(ode.parts, unique, 3).find(
+      ([a, b]) => !titleChars.some((ch) => (a + b).includes(ch)),
     );
-    if (firstUnique >= 0) {
+    if (quiet) {
       const wrong = rng.distinct(titles, 3, [ode.title]);
       if (wrong) {
         titleDrafts.push({
-          content: `「${parts[firstUnique]}，${parts[firstUnique + 1]}」出自《诗经》中的哪一篇？`,
+          content: `「${quiet[0]}，${quiet[1]}」出自《诗经》中的哪一篇？`,
           answer: `《${ode.title}》`,
           distractors: wrong.map((t) => `《${t}》`),
-          analyzing: explain,
+          analyzing: explainPiece(ode, quiet[0], 200),
         });
       }
     }
@@ -146,53 +129,19 @@ export function shijingSubs(rng: Rng): SubSpec[] {
           content: `《诗经》中的《${ode.title}》属于哪一部分？`,
           answer: partName(ode),
           distractors: wrong,
-          analyzing: `《${ode.title}》属于《诗经·${place}》。\n${excerpt(ode.content, 80)}`,
+          analyzing: `《${ode.title}》属于《诗经·${ode.place}》。《诗经》分风、雅、颂三部分：风有十五国风，雅分小雅、大雅，颂分周颂、鲁颂、商颂。\n${passage(ode.lines, undefined, 80)}`,
         });
       }
     }
-    const pairs: [string, string][] = [];
-    for (let i = 0; i + 1 < parts.length; i += 2)
-      if (unique(parts[i])) pairs.push([parts[i], parts[i + 1]]);
-    for (const [up, down] of rng.sample(pairs, 2)) {
-      const wrong = rng.distinct(byLength.get(String(down.length)) ?? [], 3, [down]);
-      if (wrong)
-        nextDrafts.push({
-          content: `「${up}」的下一句是？`,
-          answer: down,
-          distractors: wrong,
-          analyzing: `“${up}，${down}”${explain}`,
-        });
-    }
   }
+  const nextDrafts = nextLineDrafts(rng, odes, {
+    stem: (up) => `「${up}」的下一句是？`,
+    perPiece: 2,
+    couplets: true,
+  });
   return [
     { name: '诗经篇名', drafts: titleDrafts },
     { name: '诗经风雅颂', drafts: sectionDrafts },
     { name: '诗经下一句', drafts: nextDrafts },
   ];
-}
-
-/** 论语: which book a saying is from. */
-export function lunyuSubs(rng: Rng): SubSpec[] {
-  const books = loadJson<{ chapter: string; paragraphs: string[] }[]>(
-    'chinese-poetry/dist/lunyu/lunyu.json',
-  ).map((b) => ({
-    chapter: t2s(b.chapter),
-    paragraphs: b.paragraphs.map(t2s),
-  }));
-  const names = books.map((b) => b.chapter);
-  const drafts: Draft[] = [];
-  books.forEach((book, bookIndex) => {
-    book.paragraphs.forEach((saying, i) => {
-      if (saying.length < 12 || saying.length > 90) return;
-      const wrong = rng.distinct(names, 3, [book.chapter]);
-      if (!wrong) return;
-      drafts.push({
-        content: `${saying}\n这段话出自《论语》的哪一篇？`,
-        answer: `《${book.chapter}》`,
-        distractors: wrong.map((n) => `《${n}》`),
-        analyzing: `这段话出自《论语·${book.chapter}》，是全书第${bookIndex + 1}篇的第${i + 1}章。《论语》共二十篇，由孔子弟子及再传弟子编纂，记录孔子及其弟子的言行。`,
-      });
-    });
-  });
-  return [{ name: '论语篇目', drafts }];
 }

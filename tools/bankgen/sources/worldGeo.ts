@@ -59,8 +59,30 @@ function loadCountries(): Country[] {
   return out.sort((a, b) => a.code.localeCompare(b.code));
 }
 
+/** True when two names share a character beyond the generic ones (日本 / 日元, 法国 / 法语). */
+function shares(a: string, b: string): boolean {
+  return [...a].some((ch) => !'国和共岛群的'.includes(ch) && b.includes(ch));
+}
+
 export function worldGeoSubs(rng: Rng): SubSpec[] {
   const all = loadCountries();
+  const byContinent = groupBy(all, (c) => c.continent);
+  const neighbours = (c: Country) => byContinent.get(c.continent) ?? [];
+  /** Wrong options from the same continent first, then from anywhere. */
+  const near = (c: Country, pick: (x: Country) => string[], pool: string[], exclude: string[]) => {
+    const local = [...new Set(neighbours(c).flatMap(pick))].filter((v) => !exclude.includes(v));
+    const first = rng.distinct(local, Math.min(3, local.length), exclude) ?? [];
+    if (first.length === 3) return first;
+    const rest = rng.distinct(pool, 3 - first.length, [...exclude, ...first]);
+    return rest ? [...first, ...rest] : null;
+  };
+  const facts = (c: Country) => {
+    const parts = [`${c.name}（${c.english}）位于${c.continentsAll.join('和')}`];
+    if (c.languages.length) parts.push(`官方语言为${c.languages.join('、')}`);
+    if (c.currencies.length) parts.push(`通用货币为${c.currencies.join('、')}`);
+    if (c.phones.length) parts.push(`国际电话区号${c.phones.join('、')}`);
+    return `${parts.join('，')}。`;
+  };
   const continentNames = Object.keys(continents)
     .filter((c) => c !== 'AN')
     .map((c) => CONTINENT_ZH[c]);
@@ -81,50 +103,47 @@ export function worldGeoSubs(rng: Rng): SubSpec[] {
         content: spans ? `${c.name}的领土分布在下列哪个大洲？` : `${c.name}位于哪个大洲？`,
         answer: c.continent,
         distractors: w1,
-        analyzing: spans
-          ? `${c.name}（${c.english}）地跨${c.continentsAll.join('和')}。`
-          : `${c.name}（${c.english}）位于${c.continent}。`,
+        analyzing: facts(c),
       });
     }
-    if (c.currencies.length > 0) {
-      const w2 = rng.distinct(currencyPool, 3, c.currencies);
-      const list = c.currencies.join('、');
-      if (w2)
+    // A currency or language named after its country (日元, 法语) answers itself.
+    if (c.currencies.length > 0 && !shares(c.name, c.currencies[0])) {
+      const w2 = near(c, (x) => x.currencies, currencyPool, c.currencies);
+      if (w2 && !w2.some((w) => shares(c.name, w)))
         currencyDrafts.push({
           content: `${c.name}使用的法定货币是？`,
           answer: c.currencies[0],
           distractors: w2,
-          analyzing: `${c.name}使用的货币：${list}。`,
+          analyzing: facts(c),
         });
     }
-    if (c.languages.length > 0) {
-      const w3 = rng.distinct(languagePool, 3, c.languages);
-      const list = c.languages.join('、');
+    if (c.languages.length > 0 && !shares(c.name, c.languages[0])) {
+      const w3 = near(c, (x) => x.languages, languagePool, c.languages);
       if (w3)
         languageDrafts.push({
           content: `下列哪种语言是${c.name}的官方语言${c.languages.length > 1 ? '之一' : ''}？`,
           answer: c.languages[0],
           distractors: w3,
-          analyzing: `${c.name}的官方语言：${list}。`,
+          analyzing: facts(c),
         });
     }
     if (c.phones.length > 0) {
-      const w4 = rng.distinct(phonePool, 3, c.phones);
+      const w4 = near(c, (x) => x.phones, phonePool, c.phones);
       if (w4)
         phoneDrafts.push({
           content: `${c.name}的国际电话区号是？`,
           answer: c.phones[0],
           distractors: w4,
-          analyzing: `拨打${c.name}的电话时，国际区号为${c.phones.join('、')}。`,
+          analyzing: `拨打${c.name}的电话时，国际区号为${c.phones.join('、')}。${facts(c)}`,
         });
     }
-    const w5 = rng.distinct(namePool, 3, [c.name]);
+    const w5 = near(c, (x) => [x.name], namePool, [c.name]);
     if (w5)
       englishDrafts.push({
         content: `英文名称为“${c.english}”的国家或地区是？`,
         answer: c.name,
         distractors: w5,
-        analyzing: `“${c.english}”是${c.name}的英文名称，它位于${c.continent}。`,
+        analyzing: `“${c.english}”是${c.name}的英文名称。${facts(c)}`,
       });
   }
   // Only a currency used by exactly one country names that country.
@@ -138,14 +157,15 @@ export function worldGeoSubs(rng: Rng): SubSpec[] {
   );
   const ownerDrafts: Draft[] = [];
   for (const [cur, owners] of byCurrency) {
-    if (owners.length !== 1 || usedBy.get(cur)?.length !== 1) continue;
-    const w = rng.distinct(namePool, 3, [owners[0].name]);
+    if (owners.length !== 1 || usedBy.get(cur)?.length !== 1 || shares(owners[0].name, cur))
+      continue;
+    const w = near(owners[0], (x) => [x.name], namePool, [owners[0].name]);
     if (w)
       ownerDrafts.push({
         content: `“${cur}”是哪个国家或地区的法定货币？`,
         answer: owners[0].name,
         distractors: w,
-        analyzing: `${cur}是${owners[0].name}的法定货币。`,
+        analyzing: `${cur}是${owners[0].name}的法定货币。${facts(owners[0])}`,
       });
   }
   return [
