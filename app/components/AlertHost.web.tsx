@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
 import { type PendingAlert, resolveAlert, subscribeAlerts } from '@/platform/alert/index.web';
+import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import { makeStyles } from '@/theme';
 
 /** The web stand-in for the system alert: title, message, buttons in the order given. */
@@ -11,6 +12,10 @@ export function AlertHost() {
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const alert = queue[0];
+  // Back dismisses without a choice, like the system alert's back key.
+  useDialogHistory(alert !== undefined, () => {
+    if (alert) resolveAlert(alert.key);
+  });
   if (!alert) return null;
   // Escape and a tap beside the box dismiss without a choice, like the system alert.
   const dismiss = () => resolveAlert(alert.key);

@@ -8,6 +8,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DialogToastHost } from '@/components/DialogToastHost';
+import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import { hasExited, onAppExit } from '@/platform/exitApp';
 import type WebViewScreen from '@/screens/webview/WebViewScreen';
 import { usePaper } from '@/store/hooks';
@@ -43,6 +44,8 @@ export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
   const onRequestClose = () => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   };
+  // In a browser, Back does the same and never leaves the page while the dialog shows.
+  useDialogHistory(visible, onRequestClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>

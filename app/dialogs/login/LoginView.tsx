@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 import { DialogToastHost } from '@/components/DialogToastHost';
 import { accountGlyph } from '@/components/account/icons';
 import { getPixel } from '@/config/pixel';
+import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import { makeStyles, useTheme } from '@/theme';
 
 import { LoginButton } from './LoginButton';
@@ -25,6 +26,8 @@ const wechatLogo = require('@/asset/wechat.png');
 
 /** The sign-in dialog as drawn: dimmed layer, white box, two sign-in buttons. */
 export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: LoginViewProps) {
+  // In a browser, Back closes the dialog as the Android back key does.
+  useDialogHistory(visible, onClose);
   const theme = useTheme();
   const styles = useStyles();
   return (

@@ -8,6 +8,7 @@ import { ReloadView } from '@/components/ReloadView';
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { screenStyles } from '@/config/styles';
+import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import type { MainCategory } from '@/server/types';
 
 import { pickerSections } from './pickerSections';
@@ -27,6 +28,8 @@ function CategoryModalView({
   hideCategoryModal,
   initWebData,
 }: CategoryModalProps) {
+  // In a browser, Back closes the picker as the Android back key does.
+  useDialogHistory(categoryModalVisible, hideCategoryModal);
   return (
     <Modal visible={categoryModalVisible} animationType="slide" onRequestClose={hideCategoryModal}>
       <SafeAreaView style={styles.screen} testID="picker">
