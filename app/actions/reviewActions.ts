@@ -22,6 +22,8 @@ export interface ReviewSession {
   ids: number[];
   /** All due now, also those beyond this session. */
   dueCount: number;
+  /** The database could not be read: nothing to review is not known to be true. */
+  failed?: boolean;
 }
 
 /** Question ids for a review: the given ones (a wrong list page) or those due now. */
@@ -32,8 +34,10 @@ export const startReviewSession =
       const unique = [...new Set(ids.filter((id) => Number.isSafeInteger(id) && id > 0))];
       return { ids: unique, dueCount: unique.length };
     }
-    const due = await dueQuestionIds(Date.now(), REVIEW_SESSION_SIZE);
-    const count = (await countDueCards()) ?? due.length;
+    const now = Date.now();
+    const count = await countDueCards(now);
+    if (count === null) return { ids: [], dueCount: 0, failed: true };
+    const due = await dueQuestionIds(now, REVIEW_SESSION_SIZE);
     return { ids: due, dueCount: Math.max(count, due.length) };
   };
 

@@ -17,16 +17,44 @@ export function ReviewEmpty({ nextDue, onClose }: ReviewEmptyProps) {
     <View style={styles.wrap} testID="review.empty">
       <Text style={styles.title}>现在没有需要重做的错题</Text>
       <Text style={styles.line}>{nextDueLine(nextDue)}</Text>
+      <CloseButton onClose={onClose} />
+    </View>
+  );
+}
+
+/** The stored answers could not be read: say so and offer another try. */
+export function ReviewFailed({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.wrap} testID="review.failed">
+      <Text style={styles.title}>错题暂时无法读取</Text>
+      <Text style={styles.line}>请稍后再试</Text>
       <Pressable
         style={styles.button}
-        onPress={onClose}
-        testID="review.close"
+        onPress={onRetry}
+        testID="review.retry"
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel="重新读取"
       >
-        <Text style={styles.buttonText}>返回</Text>
+        <Text style={styles.buttonText}>重新读取</Text>
       </Pressable>
+      <CloseButton onClose={onClose} />
     </View>
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onClose}
+      testID="review.close"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
+      <Text style={styles.buttonText}>返回</Text>
+    </Pressable>
   );
 }
 

@@ -134,6 +134,15 @@ describe('ReviewScreen', () => {
     expect(await readAnswerLog()).toHaveLength(1);
   });
 
+  it('says so when the stored answers cannot be read, and reads them again on request', async () => {
+    await getDB()!.exec('ALTER TABLE review_card RENAME TO review_card_away');
+    renderReview();
+    expect(await screen.findByTestId('review.failed')).toHaveTextContent(/错题暂时无法读取/);
+    await getDB()!.exec('ALTER TABLE review_card_away RENAME TO review_card');
+    fireEvent.press(screen.getByTestId('review.retry'));
+    expect(await screen.findByTestId('review.empty')).toBeTruthy();
+  });
+
   it('switches the favourite of the question on screen', async () => {
     await answerWrongInPractice([ids[0]]);
     renderReview();

@@ -10,7 +10,7 @@ import { makeStyles, useTheme } from '@/theme';
 import { PaperQuestion, type PaperQuestionRefs } from '../paper/PaperQuestion';
 import { scrollToAnalysis } from '../paper/scrollToAnalysis';
 
-import { ReviewEmpty } from './ReviewEmpty';
+import { ReviewEmpty, ReviewFailed } from './ReviewEmpty';
 import { ReviewFooter } from './ReviewFooter';
 import { ReviewSummary } from './ReviewSummary';
 import { decodeReviewIds } from './reviewParams';
@@ -39,6 +39,8 @@ export default function ReviewScreen({ route, navigation }: Props) {
   let body;
   if (phase.kind === 'loading') {
     body = <ActivityIndicator style={styles.spinner} color={theme.colors.primary} />;
+  } else if (phase.kind === 'failed') {
+    body = <ReviewFailed onRetry={() => void restart(givenIds)} onClose={close} />;
   } else if (phase.kind === 'empty') {
     body = <ReviewEmpty nextDue={phase.nextDue} onClose={close} />;
   } else if (phase.kind === 'summary') {

@@ -16,7 +16,8 @@ export type ReviewPhase =
   | { kind: 'loading' }
   | { kind: 'question'; paper: PaperRecord; position: number; total: number }
   | { kind: 'summary'; results: ReviewResult[]; nextDue: number | null; leftDue: number }
-  | { kind: 'empty'; nextDue: number | null };
+  | { kind: 'empty'; nextDue: number | null }
+  | { kind: 'failed' };
 
 /**
  * One review session: the given questions (a wrong list page) or those due now,
@@ -76,6 +77,10 @@ export function useReviewSession(givenIds: readonly number[] | undefined) {
       results.current = [];
       const session = await PaperAction.startReviewSession(only ? [...only] : undefined);
       if (!mounted.current) return;
+      if (session.failed) {
+        setPhase({ kind: 'failed' });
+        return;
+      }
       ids.current = session.ids;
       dueCount.current = only ? 0 : session.dueCount;
       await showFrom(0);
