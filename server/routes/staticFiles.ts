@@ -27,6 +27,7 @@ const TYPES: Record<string, string> = {
 export interface StaticFile {
   path: string;
   size: number;
+  mtimeMs: number;
   type: string;
   /** Set when `path` is a precompressed variant of the named file. */
   encoding?: Encoding;
@@ -107,6 +108,7 @@ export async function findStaticFile(root: string, urlPath: string): Promise<Sta
   return {
     path: found.path,
     size: found.info.size,
+    mtimeMs: found.info.mtimeMs,
     type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
   };
 }
@@ -157,10 +159,22 @@ export async function negotiateEncoding(
     if (!accepted.has(encoding)) continue;
     const variant = await regularFileInside(realRoot, file.path + suffix);
     if (variant && variant.info.mtimeMs >= original.mtimeMs) {
-      return { path: variant.path, size: variant.info.size, type: file.type, encoding };
+      return {
+        path: variant.path,
+        size: variant.info.size,
+        mtimeMs: variant.info.mtimeMs,
+        type: file.type,
+        encoding,
+      };
     }
   }
   return file;
+}
+
+/** A validator per file version and coding, so that "no-cache" revalidates cheaply. */
+export function entityTag(file: StaticFile): string {
+  const version = `${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}`;
+  return `W/"${version}${file.encoding ? `-${file.encoding}` : ''}"`;
 }
 
 export function openStaticFile(file: StaticFile): NodeJS.ReadableStream {

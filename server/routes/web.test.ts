@@ -141,6 +141,21 @@ describe('precompressed copies and caching', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
   });
 
+  it('index.html revalidates: the same version answers 304 without a body, per coding', async () => {
+    const first = await rawGet(`${server.base}/`, { 'accept-encoding': 'br' });
+    const tag = String(first.headers.etag);
+    const again = await rawGet(`${server.base}/`, {
+      'accept-encoding': 'br',
+      'if-none-match': tag,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    const otherCoding = await rawGet(`${server.base}/`, { 'if-none-match': tag });
+    expect(otherCoding.status).toBe(200);
+    expect(otherCoding.body.toString()).toBe(INDEX);
+  });
+
   it('a copy older than its file is an earlier build’s and is not sent', async () => {
     const file = join(webDir, 'sw.js');
     writeFileSync(file, `self.skipWaiting();${' '.repeat(700)}`);

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from '../http/errors';
 import { PAGE_HEADERS, page } from '../pages/html';
 import {
+  entityTag,
   findStaticFile,
   isCompressible,
   negotiateEncoding,
@@ -49,12 +50,14 @@ async function sendFile(
   cacheControl: string,
 ): Promise<FastifyReply> {
   const file = await negotiateEncoding(root, found, request.headers['accept-encoding']);
-  reply
-    .type(file.type)
-    .headers(SHELL_HEADERS)
-    .header('content-length', file.size)
-    .header('cache-control', cacheControl);
+  const tag = entityTag(file);
+  reply.headers(SHELL_HEADERS).header('cache-control', cacheControl).header('etag', tag);
   if (isCompressible(found.path)) reply.header('vary', 'Accept-Encoding');
+  const known = request.headers['if-none-match'];
+  if (known && known.split(',').some((value) => value.trim() === tag)) {
+    return reply.code(304).send();
+  }
+  reply.type(file.type).header('content-length', file.size);
   if (file.encoding) reply.header('content-encoding', file.encoding);
   return reply.send(openStaticFile(file));
 }
