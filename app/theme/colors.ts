@@ -45,6 +45,7 @@ export interface ColorTokens {
   accentRed: string;
   accentGreen: string;
   accentIndigo: string;
+  accentOrange: string;
   wechat: string;
 }
 
@@ -77,6 +78,7 @@ export const lightColors: ColorTokens = {
   accentRed: '#FD3C2D',
   accentGreen: '#4CDA64',
   accentIndigo: '#5856D6',
+  accentOrange: '#FF9500',
   wechat: '#42cf7b',
 };
 
@@ -108,5 +110,6 @@ export const darkColors: ColorTokens = {
   accentRed: '#FF453A',
   accentGreen: '#30D158',
   accentIndigo: '#5E5CE6',
+  accentOrange: '#FF9F0A',
   wechat: '#42cf7b',
 };

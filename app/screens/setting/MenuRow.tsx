@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { COLORS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
-import { screenStyles } from '@/config/styles';
+import { makeStyles, useScreenStyles, useTheme } from '@/theme';
 
 import { glyphFor } from './rowIcons';
-import type { RowIconName } from './settingRows';
+import type { RowColor, RowIconName } from './settingRows';
 
 interface MenuRowProps {
   title: string;
   icon: RowIconName;
-  color: string;
+  color: RowColor;
   onPress: () => void;
   testID: string;
   /** A short value before the arrow (e.g. a count). */
@@ -30,6 +29,9 @@ export function MenuRow({
   detail,
   accessibilityLabel,
 }: MenuRowProps) {
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -38,18 +40,18 @@ export function MenuRow({
       accessibilityLabel={accessibilityLabel ?? (detail ? `${title}，${detail}` : title)}
       style={({ pressed }) => [screenStyles.menuRow, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: color }]}>
-        <Ionicons name={glyphFor(icon)} size={getPixel(16)} color="#fff" />
+      <View style={[styles.iconBox, { backgroundColor: theme.colors[color] }]}>
+        <Ionicons name={glyphFor(icon)} size={getPixel(16)} color={theme.colors.onPrimary} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-      <Ionicons name="arrow-forward" size={getPixel(18)} color={COLORS.font} />
+      <Ionicons name="arrow-forward" size={getPixel(18)} color={theme.colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { backgroundColor: '#f5f5f5' },
+const useStyles = makeStyles((t) => ({
+  pressed: { backgroundColor: t.colors.surfaceAlt },
   iconBox: {
     width: getPixel(26),
     height: getPixel(26),
@@ -58,6 +60,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: getPixel(12),
   },
-  title: { flex: 1, fontSize: getPixel(15), fontWeight: 'bold', color: COLORS.font },
-  detail: { fontSize: getPixel(13), color: COLORS.font, marginRight: getPixel(6) },
-});
+  title: { flex: 1, fontSize: t.typography.size('body'), fontWeight: 'bold', color: t.colors.text },
+  detail: { fontSize: t.typography.size('small'), color: t.colors.text, marginRight: getPixel(6) },
+}));

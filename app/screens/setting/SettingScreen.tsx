@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { usePaperAction } from '@/actions';
 import { AccountPanel } from '@/components/AccountPanel';
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { commonStyles } from '@/config/styles';
 import type { RootStackParamList } from '@/navigation/types';
-import { getPaperCounts } from '@/persistence/paperCounts';
+import { makeStyles } from '@/theme';
 
 import { ReviewMenuRow } from '../review/ReviewMenuRow';
 
@@ -31,6 +31,8 @@ interface SettingScreenProps {
 /** The personal centre: the three history lists, then the feedback and legal or store pages. */
 export default function SettingScreen({ pageRows = platformPageRows }: SettingScreenProps) {
   const navigation = useNavigation<Navigation>();
+  const { countPapers } = usePaperAction();
+  const styles = useStyles();
 
   const goPaperList = useCallback(
     (index: number) => {
@@ -55,7 +57,7 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
   return (
     <View style={commonStyles.wrapView} testID="screen.setting">
       <ScrollView contentContainerStyle={styles.body}>
-        <AccountPanel navigation={navigation} countPapers={getPaperCounts} />
+        <AccountPanel navigation={navigation} countPapers={countPapers} />
         {historyRows.map((row, index) => (
           <MenuRow
             key={row.list_type}
@@ -89,6 +91,6 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
   );
 }
 
-const styles = StyleSheet.create({
-  body: { paddingTop: getPixel(20), backgroundColor: CONFIGS.defaultBackgroundColor },
-});
+const useStyles = makeStyles((t) => ({
+  body: { paddingTop: getPixel(20), backgroundColor: t.colors.background },
+}));

@@ -20,40 +20,47 @@ export type RowIconName =
 
 export type HistoryListType = 'collect' | 'answered' | 'wrong';
 
+/** The fill of a row's icon square, a theme colour. */
+export type RowColor = 'accentBlue' | 'accentRed' | 'accentGreen' | 'accentIndigo' | 'accentOrange';
+
 export interface HistoryRowItem {
   title: string;
   icon: RowIconName;
-  color: string;
+  color: RowColor;
   list_type: HistoryListType;
 }
 
 export interface PageRowItem {
   title: string;
   icon: RowIconName;
-  color: string;
+  color: RowColor;
   url: string;
   /** The store row goes to the platform's URL opener instead of the web page screen. */
   opensStore: boolean;
 }
 
 export const historyRows: readonly HistoryRowItem[] = [
-  { title: '我的收藏', icon: 'heart', color: '#007AFF', list_type: 'collect' },
-  { title: '已答题目', icon: 'book', color: '#007AFF', list_type: 'answered' },
-  { title: '错题集', icon: 'ios-close-circle', color: '#FD3C2D', list_type: 'wrong' },
+  { title: '我的收藏', icon: 'heart', color: 'accentBlue', list_type: 'collect' },
+  { title: '已答题目', icon: 'book', color: 'accentBlue', list_type: 'answered' },
+  { title: '错题集', icon: 'ios-close-circle', color: 'accentRed', list_type: 'wrong' },
 ];
 
 /** The row that opens 错题重做, the review of wrongly answered questions. */
-export const reviewRow = { title: '错题重做', icon: 'refresh-circle', color: '#FF9500' } as const;
+export const reviewRow = {
+  title: '错题重做',
+  icon: 'refresh-circle',
+  color: 'accentOrange',
+} as const;
 
 /** The row that opens the display settings (theme and font size). */
-export const displayRow = { title: '显示设置', icon: 'contrast', color: '#5856D6' } as const;
+export const displayRow = { title: '显示设置', icon: 'contrast', color: 'accentIndigo' } as const;
 
 /** iOS links to the store page; every other platform (web follows Android) shows the legal pages. */
 export function buildPageRows(platform: string): PageRowItem[] {
   const feedback: PageRowItem = {
     title: '意见反馈',
     icon: 'ios-at',
-    color: '#007AFF',
+    color: 'accentBlue',
     url: buildFeedbackUrl(platform),
     opensStore: false,
   };
@@ -63,7 +70,7 @@ export function buildPageRows(platform: string): PageRowItem[] {
       {
         title: '去讨论APP',
         icon: 'ios-star',
-        color: '#4CDA64',
+        color: 'accentGreen',
         url: storePageUrl,
         opensStore: true,
       },
@@ -74,14 +81,14 @@ export function buildPageRows(platform: string): PageRowItem[] {
     {
       title: '用户协议',
       icon: 'document-text-outline',
-      color: '#4CDA64',
+      color: 'accentGreen',
       url: user_agreement_url,
       opensStore: false,
     },
     {
       title: '隐私政策',
       icon: 'document-text-outline',
-      color: '#007AFF',
+      color: 'accentBlue',
       url: privacy_policy_url,
       opensStore: false,
     },
