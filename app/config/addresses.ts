@@ -2,7 +2,13 @@
 import { APP_ID } from './domain';
 import { Settings } from './settings';
 
-/** The feedback page tells the server which platform the user writes from. */
+/**
+ * The feedback page tells the server which platform the user writes from:
+ * "android" or "ios" on phones, and "web" in a browser. A browser is told as
+ * itself rather than passed off as Android (whose layout it follows), so that
+ * feedback about the browser version can be told apart; the content server
+ * accepts the three values.
+ */
 export function buildFeedbackUrl(platform: string): string {
   return `${Settings.contentServer}/app/feedback?appid=${APP_ID}&platform=${encodeURIComponent(platform)}`;
 }
