@@ -111,12 +111,18 @@ test('stored questions and history work with the server stopped; a fetch then fa
   await page.goBack();
   await paper(page).waitFor();
 
-  // Past the last stored question the app has to ask the stopped server.
+  // Past the last stored question the app has to ask the stopped server: in place of the
+  // question it says that the next questions need the network; "上一题" leads back.
   await forgetToasts(page);
   await shown(page, 'paper.next').click();
   await expectToast(page, '网络错误！');
-  assert.equal((await shownQuestion(page)).content, seen[BATCH - 1]);
+  const done = shown(page, 'paper.done');
+  await done.waitFor();
+  assert.match(await done.innerText(), /已下载的题目都答完了/);
+  assert.match(await done.innerText(), /后面的题目需要联网获取/);
   await screenshot(page, 'offline-network-error');
+  await shown(page, 'paper.prev').click();
+  assert.equal((await shownQuestion(page)).content, seen[BATCH - 1]);
 
   // A subcategory never opened has nothing stored: the reload view, and its retry fails too.
   await byTestId(page, 'home.tab.2').click();
