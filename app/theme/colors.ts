@@ -23,6 +23,8 @@ export interface ColorTokens {
   background: string;
   /** Dialogs, cards and bars lying on `background`. */
   surface: string;
+  /** Behind a web page while it loads and where it draws nothing. */
+  page: string;
   /** Quiet fills: pressed rows, chips, the question box. */
   surfaceAlt: string;
   text: string;
@@ -62,6 +64,7 @@ export const lightColors: ColorTokens = {
   background: CONFIGS.defaultBackgroundColor,
   surface: '#fff',
   surfaceAlt: '#f5f5f5',
+  page: '#fefefe',
   text: COLORS.font,
   textSecondary: '#666',
   textMuted: '#707070',
@@ -95,6 +98,7 @@ export const darkColors: ColorTokens = {
   background: '#121212',
   surface: '#1e1e1e',
   surfaceAlt: '#2a2a2a',
+  page: '#121212',
   text: '#e6e6e6',
   textSecondary: '#b8b8b8',
   textMuted: '#9a9a9a',

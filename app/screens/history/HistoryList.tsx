@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, type ListRenderItem } from 'react-native';
 
 import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import type { PaperRecord } from '@/persistence/types';
+import { makeStyles } from '@/theme';
 
 import { HistoryRow } from './HistoryRow';
 
@@ -45,6 +46,7 @@ export function HistoryList({ records, isNoMoreData, onPressRow, onLoadMore }: H
 }
 
 function Footer({ kind, onLoadMore }: { kind: HistoryFooter; onLoadMore: () => void }) {
+  const styles = useStyles();
   if (kind === 'empty') {
     return (
       <Text style={styles.empty} testID="history.empty">
@@ -67,17 +69,22 @@ function Footer({ kind, onLoadMore }: { kind: HistoryFooter; onLoadMore: () => v
   return null;
 }
 
-const styles = StyleSheet.create({
-  empty: { color: '#666', textAlign: 'center', marginTop: getPixel(20), fontSize: getPixel(14) },
+const useStyles = makeStyles((t) => ({
+  empty: {
+    color: t.colors.textSecondary,
+    textAlign: 'center',
+    marginTop: getPixel(20),
+    fontSize: t.typography.size('label'),
+  },
   loadMore: {
     marginHorizontal: getPixel(14),
     marginVertical: getPixel(14),
     paddingVertical: getPixel(10),
     borderWidth: 1,
-    borderColor: CONFIGS.themeColor,
+    borderColor: t.colors.primary,
     borderRadius: getPixel(6),
     alignItems: 'center',
   },
   pressed: { opacity: 0.6 },
-  loadMoreText: { color: CONFIGS.themeColor, fontSize: getPixel(15) },
-});
+  loadMoreText: { color: t.colors.primaryText, fontSize: t.typography.size('body') },
+}));

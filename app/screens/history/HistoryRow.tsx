@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import type { PaperRecord } from '@/persistence/types';
+import { makeStyles } from '@/theme';
 
 interface HistoryRowProps {
   record: PaperRecord;
@@ -12,6 +12,7 @@ interface HistoryRowProps {
 
 /** A question's plain-text preview, cut off after three lines. */
 export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(record)}
@@ -26,14 +27,14 @@ export const HistoryRow = memo(function HistoryRow({ record, onPress }: HistoryR
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     paddingVertical: getPixel(12),
     paddingHorizontal: getPixel(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CONFIGS.borderColor,
-    backgroundColor: CONFIGS.defaultBackgroundColor,
+    borderBottomColor: t.colors.border,
+    backgroundColor: t.colors.background,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
-  text: { fontSize: getPixel(15), lineHeight: getPixel(22), color: '#333' },
-});
+  pressed: { backgroundColor: t.colors.surfaceAlt },
+  text: { fontSize: t.typography.size('body'), lineHeight: getPixel(22), color: t.colors.text },
+}));

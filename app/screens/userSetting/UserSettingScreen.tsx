@@ -1,23 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePaperAction } from '@/actions';
 import { HeaderBar } from '@/components/HeaderBar';
 import { UserAvatar } from '@/components/account/UserAvatar';
 import { displayText, hasValue, hasVisitorMark, isSignedIn } from '@/components/account/userRecord';
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { showAlert } from '@/platform/alert';
 import { hideLoading, showLoading, showToast } from '@/services';
 import { usePaper } from '@/store/hooks';
+import { makeStyles, useTheme } from '@/theme';
 
 import { TOAST_LOGOFF_FAILED, logoffAlert, logoutAlert } from './confirmations';
 
 /** The signed-in account with sign-out and account deletion, each behind a confirmation. */
 export default function UserSettingScreen() {
   const navigation = useNavigation();
+  const theme = useTheme();
+  const styles = useStyles();
   const userInfo = usePaper((paper) => paper.userInfo);
   const { logOut, deleteAccount } = usePaperAction();
   const signedIn = isSignedIn(userInfo);
@@ -62,7 +64,7 @@ export default function UserSettingScreen() {
         <UserAvatar
           headimgurl={signedIn ? userInfo.headimgurl : undefined}
           placeholderIcon="ios-person"
-          placeholderColor="#999"
+          placeholderColor={theme.colors.textMuted}
           testID="user_setting.avatar"
         />
         {signedIn && hasValue(userInfo.nickname) ? (
@@ -102,22 +104,30 @@ export default function UserSettingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   account: { alignItems: 'center', paddingTop: getPixel(24) },
-  nickname: { fontSize: getPixel(16), color: '#333', marginTop: getPixel(8) },
-  idLine: { fontSize: getPixel(13), color: '#666', marginTop: getPixel(4) },
-  id: { color: CONFIGS.themeColor },
+  nickname: {
+    fontSize: t.typography.size('subtitle'),
+    color: t.colors.text,
+    marginTop: getPixel(8),
+  },
+  idLine: {
+    fontSize: t.typography.size('small'),
+    color: t.colors.textSecondary,
+    marginTop: getPixel(4),
+  },
+  id: { color: t.colors.primaryText },
   logout: {
     marginTop: getPixel(20),
     marginHorizontal: getPixel(10),
     paddingVertical: getPixel(12),
     borderRadius: getPixel(6),
-    backgroundColor: '#f2f2f2',
+    backgroundColor: t.colors.surfaceAlt,
     alignItems: 'center',
   },
-  logoutText: { fontSize: getPixel(15), color: '#666' },
+  logoutText: { fontSize: t.typography.size('body'), color: t.colors.textSecondary },
   fill: { flex: 1 },
   logoff: { alignSelf: 'center', padding: getPixel(12), marginBottom: getPixel(10) },
-  logoffText: { fontSize: getPixel(13), color: '#aaa' },
-});
+  logoffText: { fontSize: t.typography.size('small'), color: t.colors.textMuted },
+}));

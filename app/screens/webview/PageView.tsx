@@ -1,17 +1,19 @@
 import { ActivityIndicator, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { CONFIGS } from '@/config/configs';
 import { openURL } from '@/platform/linking';
+import { useTheme } from '@/theme';
 
 import { isAppPage } from './pageHosts';
 
-import { pageStyles as styles, type PageViewProps } from './pageViewTypes';
+import { type PageViewProps, usePageStyles } from './pageViewTypes';
 
 function Loading() {
+  const theme = useTheme();
+  const styles = usePageStyles();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={CONFIGS.themeColor} />
+      <ActivityIndicator color={theme.colors.primary} />
     </View>
   );
 }
@@ -25,6 +27,7 @@ function stayOnAppPages(request: { url: string; mainDocumentURL?: string }): boo
 
 /** The phone's web view (WebKit on iOS), scripts on, its own spinner until the first load. */
 export function PageView({ url }: PageViewProps) {
+  const styles = usePageStyles();
   return (
     <WebView
       testID="webview"

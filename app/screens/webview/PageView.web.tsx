@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
+import { useTheme } from '@/theme';
 
 import { keepFrameOutOfHistory } from './frameHistory';
-import { PAGE_BACKGROUND, pageStyles as styles, type PageViewProps } from './pageViewTypes';
+import { type PageViewProps, usePageStyles } from './pageViewTypes';
 
 const frameStyle = {
   flex: 1,
@@ -12,7 +12,6 @@ const frameStyle = {
   border: 0,
   width: '100%',
   height: '100%',
-  backgroundColor: PAGE_BACKGROUND,
 };
 
 /**
@@ -26,6 +25,8 @@ export const PAGE_SANDBOX = 'allow-forms allow-same-origin allow-scripts';
 /** The browser shows the page in an iframe, with a spinner over it until the first load. */
 export function PageView({ url }: PageViewProps) {
   const [loaded, setLoaded] = useState(false);
+  const theme = useTheme();
+  const styles = usePageStyles();
   return (
     <View style={styles.page}>
       <iframe
@@ -34,7 +35,8 @@ export function PageView({ url }: PageViewProps) {
         sandbox={PAGE_SANDBOX}
         referrerPolicy="no-referrer"
         title="page"
-        style={frameStyle}
+        // The frame's colour scheme is what the page's prefers-color-scheme reports.
+        style={{ ...frameStyle, backgroundColor: theme.colors.page, colorScheme: theme.scheme }}
         onLoad={(event) => {
           if (event?.currentTarget) keepFrameOutOfHistory(event.currentTarget);
           setLoaded(true);
@@ -42,7 +44,7 @@ export function PageView({ url }: PageViewProps) {
       />
       {loaded ? null : (
         <View style={styles.loading}>
-          <ActivityIndicator color={CONFIGS.themeColor} />
+          <ActivityIndicator color={theme.colors.primary} />
         </View>
       )}
     </View>

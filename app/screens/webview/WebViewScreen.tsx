@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { openURL } from '@/platform/linking';
+import { makeStyles } from '@/theme';
 
 import { ExternalPage } from './ExternalPage';
 import { PageView } from './PageView';
 import { isAppPage, webOrigin } from './pageHosts';
-import { PAGE_BACKGROUND } from './pageViewTypes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebView'>;
 
@@ -19,6 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WebView'>;
  */
 export default function WebViewScreen({ route, navigation }: Props) {
   // Copied once when the screen mounts: later parameter changes do not reload the page.
+  const styles = useStyles();
   const [url] = useState(() => route.params?.url);
   const inside = url ? isAppPage(url) : false;
   const openable = url ? webOrigin(url) !== null : false;
@@ -48,6 +49,6 @@ export default function WebViewScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-});
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.page },
+}));

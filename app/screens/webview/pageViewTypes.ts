@@ -1,15 +1,13 @@
-import { StyleSheet } from 'react-native';
+import { makeStyles } from '@/theme';
 
 export interface PageViewProps {
   /** Never empty: the screen mounts no page view until it has an address. */
   url: string;
 }
 
-export const PAGE_BACKGROUND = '#fefefe';
-
 /** The page's frame and the spinner over it until the first load, alike on every platform. */
-export const pageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+export const usePageStyles = makeStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colors.page },
   loading: {
     position: 'absolute',
     top: 0,
@@ -18,6 +16,6 @@ export const pageStyles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: t.colors.page,
   },
-});
+}));
