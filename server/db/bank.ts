@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { encryptExplanation } from '../cipher';
+import { encryptExplanations } from './bulkCipher';
 import type { Db } from './open';
 
 export const PAPER_TYPE = 10;
@@ -67,13 +67,18 @@ export function ensureBankLoaded(db: Db, bankDir: string, key: string, iv: strin
   const setMeta = db.prepare(
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   );
+  const sealed = encryptExplanations(
+    bank.questions.map((q) => q.analyzing),
+    key,
+    iv,
+  );
   db.transaction(() => {
     db.exec('DELETE FROM questions; DELETE FROM sub_categories; DELETE FROM main_categories;');
     bank.categories.forEach((main, i) => {
       insertMain.run(main.id, main.name, i);
       main.sontypes.forEach((sub, j) => insertSub.run(sub.id, main.id, sub.name, j));
     });
-    for (const q of bank.questions) {
+    bank.questions.forEach((q, i) => {
       insertQuestion.run(
         q.id,
         q.k_category_id,
@@ -82,9 +87,9 @@ export function ensureBankLoaded(db: Db, bankDir: string, key: string, iv: strin
         JSON.stringify(q.options),
         q.correct_option,
         q.analyzing,
-        encryptExplanation(q.analyzing, key, iv),
+        sealed[i],
       );
-    }
+    });
     setMeta.run('bank', wanted);
     setMeta.run('bank_version', bank.version);
   })();

@@ -24,25 +24,32 @@ export function t2s(text: string): string {
 // Punctuation that ends a clause in the sources; 、 only lists items inside a clause.
 const CLAUSE_END = /[，。？！；：,.?!;:]/;
 
-/** Editors' notes in the sources: "（唯 通：惟）", "(夜月 一作：月夜)", "[1]". */
+/** Editors' notes in the sources: "（唯 通：惟）", "(夜月 一作：月夜)", "[1]"; spaces go too. */
 export function stripNotes(text: string): string {
   return text
     .replace(/\s*[(（][^)）]*[)）]/g, '')
     .replace(/\[[^\]]*\]/g, '')
-    .replace(/\s+/g, '');
+    .replace(/[^\S\n]+/g, '');
 }
 
-/** Drops quotation marks, which the sources use unevenly and which no clause should carry. */
+/** Drops quotation and title marks, which the sources use unevenly and no clause should carry. */
 function unquote(text: string): string {
   return text.replace(/[“”‘’「」『』《》〈〉"]/g, '');
 }
 
+const LINE_END = /[，。？！；：、”’」』）]$/;
+
 /**
  * A whole text as one run of clauses, split at the source's own punctuation. Paragraph breaks
- * are ignored: some sources break paragraphs mid-sentence (「既备」|「乃奏」).
+ * are not clause breaks (some sources break mid-sentence: 「既备」|「乃奏」), so a clause that
+ * runs across a break without punctuation is marked and never used as a line.
  */
 export function clauses(text: string | string[]): string[] {
-  const joined = unquote(Array.isArray(text) ? text.join('') : text);
+  const joined = unquote(
+    Array.isArray(text)
+      ? text.map((l, i) => (i + 1 < text.length && !LINE_END.test(l) ? `${l}|` : l)).join('')
+      : text,
+  );
   return joined
     .split(CLAUSE_END)
     .map((part) => part.trim())
@@ -59,19 +66,41 @@ export function printable(text: string): boolean {
   return /^[\u3400-\u4dbf\u4e00-\u9fff，。？！；：、“”‘’「」『』《》〈〉（）·—…\n]*$/.test(text);
 }
 
-/** Normalises a source text's lines: simplified, notes stripped, quotes kept. */
-export function cleanLines(lines: string[], convert = true): string[] {
+/**
+ * Normalises a source text's lines: simplified, notes stripped (also notes that run across
+ * lines), Western punctuation in Chinese forms. With `endLines`, a line without closing
+ * punctuation ends a sentence (楚辞 leaves it out at line ends).
+ */
+export function cleanLines(lines: string[], convert = true, endLines = false): string[] {
+  const text = lines
+    .map((l) => (convert ? t2s(l) : l))
+    // 楚辞 and others mark a pause with a space: it ends a clause like a comma.
+    .map((l) => l.replace(/([\u4e00-\u9fff])[ \u3000]+(?=[\u4e00-\u9fff])/g, '$1，'))
+    .join('\n');
   return (
-    lines
-      // 楚辞 and others mark a pause with a space: it ends a clause like a comma.
-      .map((l) =>
-        (convert ? t2s(l) : l).replace(/([\u4e00-\u9fff])[ \u3000]+(?=[\u4e00-\u9fff])/g, '$1，'),
-      )
-      .map((l) => stripNotes(l))
-      .map((l) => l.replace(/\?/g, '？').replace(/!/g, '！').replace(/,/g, '，'))
+    stripNotes(text)
+      .split('\n')
+      .map((l) => l.replace(/\?/g, '？').replace(/!/g, '！').replace(/,/g, '，').replace(/;/g, '；'))
       // A line left with punctuation only was a source note.
       .filter((l) => /[\u3400-\u9fff]/.test(l))
+      .map((l) => (endLines && !LINE_END.test(l) ? `${l}。` : l))
   );
+}
+
+/** A window of one long paragraph around `at`, cut at punctuation. */
+function windowOf(line: string, at: number, maxChars: number): string {
+  let start = Math.max(0, at - Math.floor(maxChars / 2));
+  let end = Math.min(line.length, start + maxChars);
+  start = Math.max(0, end - maxChars);
+  if (start > 0) {
+    const cut = line.slice(start).search(/[。？！；]/);
+    if (cut >= 0 && start + cut + 1 < at) start += cut + 1;
+  }
+  if (end < line.length) {
+    const tail = line.slice(end).search(/[。？！；]/);
+    end = tail >= 0 ? end + tail + 1 : line.length;
+  }
+  return `${start > 0 ? '……' : ''}${line.slice(start, end)}${end < line.length ? '……' : ''}`;
 }
 
 /**
@@ -91,6 +120,12 @@ export function passage(lines: string[], around?: string, maxChars = 220): strin
       if (pos < 0) at = i;
     }
   }
+  if (lines[at].length > maxChars) {
+    const pos = around ? Math.max(0, lines[at].indexOf(around[0] ?? '')) : 0;
+    const found = around ? findLoose(lines[at], around) : 0;
+    const w = windowOf(lines[at], found >= 0 ? found : pos, maxChars);
+    return `${at > 0 && !w.startsWith('……') ? '……' : ''}${w}${at + 1 < lines.length && !w.endsWith('……') ? '……' : ''}`;
+  }
   let start = at;
   let end = at + 1;
   let size = lines[at].length;
@@ -104,6 +139,20 @@ export function passage(lines: string[], around?: string, maxChars = 220): strin
   // Keep the clause after the asked one even when the window closed on a paragraph break.
   if (end < lines.length && end === at + 1) end++;
   return `${start > 0 ? '……' : ''}${lines.slice(start, end).join('')}${end < lines.length ? '……' : ''}`;
+}
+
+/** Where `clause` starts in `line`, ignoring quotation marks inside the line. */
+function findLoose(line: string, clause: string): number {
+  const plain = unquote(line);
+  const at = plain.indexOf(clause);
+  if (at < 0) return -1;
+  // Map the position in the unquoted text back to the line.
+  let seen = 0;
+  for (let i = 0; i < line.length; i++) {
+    if (seen === at) return i;
+    if (!/[“”‘’「」『』《》〈〉"]/.test(line[i])) seen++;
+  }
+  return -1;
 }
 
 /** Groups items by a key. */

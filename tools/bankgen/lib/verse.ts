@@ -11,6 +11,8 @@ export interface Piece {
   /** Poem form or collection part, shown in brackets after the title. */
   form?: string;
   lines: string[];
+  /** How much of the text an explanation quotes (prose and long odes quote less). */
+  quote?: number;
   /** How an explanation names the source, when not by dynasty, author and title. */
   cite?: string;
   /** The whole text as clauses (see `clauses`). */
@@ -31,7 +33,7 @@ function era(dynasty: string): string {
 }
 
 /** "出自唐代杜甫的《春望》（五言律诗）：" and the text around the clause. */
-export function explainPiece(piece: Piece, around?: string, maxChars = 220): string {
+export function explainPiece(piece: Piece, around?: string, maxChars = piece.quote ?? 160): string {
   const form = piece.form ? `（${piece.form}）` : '';
   if (piece.cite) return `出自${piece.cite}：\n${passage(piece.lines, around, maxChars)}`;
   return `出自${era(piece.dynasty)}${piece.author}的《${piece.title}》${form}：\n${passage(piece.lines, around, maxChars)}`;

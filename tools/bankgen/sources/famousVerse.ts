@@ -116,7 +116,8 @@ export function famousVerseSubs(rng: Rng, input: FamousInput): SubSpec[] {
       author: t2s(c.author),
       dynasty: '先秦',
       cite: `《楚辞·${t2s(c.section) === t2s(c.title) ? t2s(c.title) : `${t2s(c.section)}·${t2s(c.title)}`}》（${t2s(c.author)}）`,
-      lines: cleanLines(c.content),
+      lines: cleanLines(c.content, true, true),
+      quote: 150,
     });
     return piece ? [piece] : [];
   });

@@ -41,6 +41,7 @@ function loadGuwen(): Article[] {
         author,
         dynasty: dynasty.replace(/代$/, ''),
         cite,
+        quote: 120,
         lines: cleanLines(a.paragraphs),
       });
       return piece ? [{ ...piece, volume: t2s(volume.title) }] : [];
@@ -72,7 +73,7 @@ function guwenSubs(rng: Rng): { titles: Draft[]; authors: Draft[]; next: Draft[]
           content: `「${up}，${down}」出自《古文观止》中的哪一篇？`,
           answer: `《${a.title}》`,
           distractors: wrong.map((t) => `《${t}》`),
-          analyzing: explainPiece(a, up, 160),
+          analyzing: explainPiece(a, up),
         });
     }
   }
@@ -89,7 +90,7 @@ function guwenSubs(rng: Rng): { titles: Draft[]; authors: Draft[]; next: Draft[]
       content: `《古文观止》所收的《${a.title}》，作者是？`,
       answer: a.author,
       distractors: pick,
-      analyzing: explainPiece(a, undefined, 160),
+      analyzing: explainPiece(a),
     });
   }
   out.next = nextLineDrafts(rng, articles, {
@@ -131,6 +132,7 @@ function mengziSubs(rng: Rng): { books: Draft[]; next: Draft[] } {
       author: '孟子',
       dynasty: '先秦',
       cite: `《孟子·${b.chapter}》`,
+      quote: 120,
       lines: b.paragraphs,
     });
     return piece ? [piece] : [];
@@ -174,6 +176,7 @@ function daxueZhongyong(rng: Rng): Draft[] {
       author: '',
       dynasty: '',
       cite: `《${title}》（《礼记》中的一篇，南宋朱熹列为“四书”之一）`,
+      quote: 120,
       lines: cleanLines(raw.paragraphs),
     });
     return piece ? [piece] : [];

@@ -1,5 +1,5 @@
 import { Rng } from '../lib/rng';
-import { t2s } from '../lib/text';
+import { clauses, t2s } from '../lib/text';
 import type { Draft, SubSpec } from '../lib/types';
 import { loadJson } from './load';
 
@@ -37,20 +37,31 @@ export function lunyuSubs(rng: Rng): SubSpec[] {
     paragraphs: b.paragraphs.map(t2s),
   }));
   const names = books.map((b) => b.chapter);
+  // Books that hold any clause of a saying (不在其位，不谋其政 is in 泰伯 and 宪问): such a
+  // book is no wrong option for it.
+  const booksWith = new Map<string, Set<string>>();
+  for (const b of books)
+    for (const p of b.paragraphs)
+      for (const c of clauses(p))
+        if (c.length >= 4) booksWith.set(c, new Set([...(booksWith.get(c) ?? []), b.chapter]));
   const drafts: Draft[] = [];
   books.forEach((book, bookIndex) => {
-    const opening = book.paragraphs[0].replace(/^[^“]*“/, '').slice(0, 12);
+    // The clause of the first chapter that holds the title's words (学而时习之, 宪问耻).
+    const core = book.chapter.replace(/篇$/, '');
+    const opening =
+      clauses(book.paragraphs[0]).find((c) => c.includes(core)) ?? clauses(book.paragraphs[0])[0];
     book.paragraphs.forEach((saying, i) => {
       if (saying.length < 12 || saying.length > 90) return;
       // A saying that names the book's title words (子路问政 in 子路篇) gives it away.
       if (saying.includes(book.chapter.replace(/篇$/, ''))) return;
-      const wrong = rng.distinct(names, 3, [book.chapter]);
+      const alsoIn = clauses(saying).flatMap((c) => [...(booksWith.get(c) ?? [])]);
+      const wrong = rng.distinct(names, 3, [book.chapter, ...alsoIn]);
       if (!wrong) return;
       drafts.push({
         content: `${saying}\n这段话出自《论语》的哪一篇？`,
         answer: `《${book.chapter}》`,
         distractors: wrong.map((n) => `《${n}》`),
-        analyzing: `这段话是《论语·${book.chapter}》的第${i + 1}章（全书第${bookIndex + 1}篇，共${book.paragraphs.length}章）。${book.chapter}${BOOK_NOTES[book.chapter] ?? ''}；篇名取自首章开头的“${opening}……”。`,
+        analyzing: `这段话是《论语·${book.chapter}》的第${i + 1}章（全书第${bookIndex + 1}篇，共${book.paragraphs.length}章）。${book.chapter}${BOOK_NOTES[book.chapter] ?? ''}；篇名取自首章“${opening}”一句的开头几个字。`,
       });
     });
   });
