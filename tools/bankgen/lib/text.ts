@@ -80,7 +80,9 @@ export function cleanLines(lines: string[], convert = true, endLines = false): s
   return (
     stripNotes(text)
       .split('\n')
-      .map((l) => l.replace(/\?/g, '？').replace(/!/g, '！').replace(/,/g, '，').replace(/;/g, '；'))
+      .map((l) =>
+        l.replace(/\?/g, '？').replace(/!/g, '！').replace(/,/g, '，').replace(/;/g, '；'),
+      )
       // A line left with punctuation only was a source note.
       .filter((l) => /[\u3400-\u9fff]/.test(l))
       .map((l) => (endLines && !LINE_END.test(l) ? `${l}。` : l))
