@@ -17,7 +17,7 @@ import { SHEET_INDEX_SQL } from '@/persistence/answerLogSchema';
 import { getAnswerSheet } from '@/persistence/answerSheet';
 import { countDueCards, nextDueQuestion } from '@/persistence/reviewCards';
 import { type ReviewCardRow, scheduleAnswer } from '@/persistence/reviewCardsSchedule';
-import { ensureSheetIndex } from '@/persistence/reviewCardsUpgrade';
+import { ensureSheetIndex, upgradeWrongAnswers } from '@/persistence/reviewCardsUpgrade';
 import { SCHEMA_SQL } from '@/persistence/schema';
 import type { PaperRow } from '@/persistence/types';
 import { resetDatabases, setDatabaseFile } from '@/platform/sqlite/node';
@@ -160,6 +160,12 @@ async function main() {
       }),
     2000,
   );
+  // The one-off upgrade of a release's wrong answers, as if none had a card yet.
+  await db.exec('DELETE FROM review_card; DELETE FROM learning_meta');
+  const upgradeStart = performance.now();
+  const upgraded = await upgradeWrongAnswers(NOW);
+  const upgrade = performance.now() - upgradeStart;
+  const chunks = Math.ceil((upgraded + 1) / 500);
   resetDatabases();
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
 
@@ -186,6 +192,14 @@ async function main() {
   );
   printLine(msLine('  building that index, once after the upgrade', indexBuild));
   printLine(msLine('one review answer with its card (WAL)', answer, 0.2));
+  printLine(
+    msLine(
+      `old wrong answers to due cards: all ${upgraded.toLocaleString('en')}`,
+      upgrade,
+      undefined,
+      `${chunks} chunks of 500, ${(upgrade / chunks).toFixed(1)} ms each`,
+    ),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,8 +1,8 @@
 // Wrong answers given before the answer log existed become due cards, once.
-// Works in small keyset chunks, each its own transaction with its progress
-// mark, so start-up reads are never held up for long and an interrupted run
-// resumes where it stopped.
-import { cardParams, UPSERT_CARD_SQL } from './answerLog';
+// Works in keyset chunks, each one transaction of three statements with its
+// progress mark, so start-up reads are never held up for long (on the web each
+// statement is a trip to the database worker) and an interrupted run resumes
+// where it stopped.
 import { learningDatabase } from './answerLogDatabase';
 import { SHEET_INDEX_SQL } from './answerLogSchema';
 import { newCardRow } from './reviewCardsSchedule';
@@ -14,16 +14,33 @@ const CHUNK = 500;
 const READ_MARK_SQL = 'SELECT value FROM learning_meta WHERE key = ?';
 const WRITE_MARK_SQL = 'INSERT OR REPLACE INTO learning_meta (key, value) VALUES (?, ?)';
 // The wrong list's terms word for word, so ix_wrong_p serves the walk.
-const WRONG_CHUNK_SQL = `SELECT id FROM allpaper WHERE choose_option != '' AND choose_option != correct_option
+const WRONG_CHUNK = `SELECT id FROM allpaper WHERE choose_option != '' AND choose_option != correct_option
   AND id > ? ORDER BY id LIMIT ?`;
-const HAS_CARD_SQL = 'SELECT 1 AS n FROM review_card WHERE paper_id = ?';
+const CHUNK_END_SQL = `SELECT COUNT(*) AS n, MAX(id) AS last FROM (${WRONG_CHUNK})`;
+// OR IGNORE: a card made since (a wrong answer in practice) keeps its history.
+const CREATE_CARDS_SQL = `INSERT OR IGNORE INTO review_card
+  (paper_id, due, stability, difficulty, elapsed_days, scheduled_days, learning_steps, reps, lapses, state, last_review)
+  SELECT id, ?, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM (${WRONG_CHUNK})`;
 
 /**
- * Creates a due card for every stored wrong answer that has none. Resolves with
- * the number of cards created (0 once done, or on failure, when it retries at
- * the next start).
+ * Creates a due card (a new FSRS card, due at `now`) for every stored wrong
+ * answer that has none. Resolves with the number of cards created (0 once done,
+ * or on failure, when it carries on at the next start).
  */
 export async function upgradeWrongAnswers(now: number = Date.now()): Promise<number> {
+  const fresh = newCardRow(0, now);
+  const card = [
+    fresh.due,
+    fresh.stability,
+    fresh.difficulty,
+    fresh.elapsed_days,
+    fresh.scheduled_days,
+    fresh.learning_steps,
+    fresh.reps,
+    fresh.lapses,
+    fresh.state,
+    fresh.last_review,
+  ];
   let created = 0;
   try {
     const db = await learningDatabase();
@@ -31,22 +48,21 @@ export async function upgradeWrongAnswers(now: number = Date.now()): Promise<num
     if (mark?.value === DONE) return 0;
     let after = Number(mark?.value) || 0;
     for (;;) {
-      let last = 0;
-      let done = false;
+      let chunk = { n: 0, last: 0 };
+      let inserted = 0;
       await db.transaction(async (tx) => {
-        const rows = await tx.getAll<{ id: number }>(WRONG_CHUNK_SQL, [after, CHUNK]);
-        for (const { id } of rows) {
-          last = id;
-          // A card made since (a wrong answer in practice) keeps its history.
-          if (await tx.getFirst(HAS_CARD_SQL, [id])) continue;
-          await tx.run(UPSERT_CARD_SQL, cardParams(newCardRow(id, now)));
-          created++;
-        }
-        done = rows.length < CHUNK;
-        await tx.run(WRITE_MARK_SQL, [PROGRESS_KEY, done ? DONE : String(last)]);
+        const end = await tx.getFirst<{ n: number; last: number | null }>(CHUNK_END_SQL, [
+          after,
+          CHUNK,
+        ]);
+        chunk = { n: end?.n ?? 0, last: end?.last ?? after };
+        inserted = (await tx.run(CREATE_CARDS_SQL, [...card, after, CHUNK])).changes;
+        const done = chunk.n < CHUNK;
+        await tx.run(WRITE_MARK_SQL, [PROGRESS_KEY, done ? DONE : String(chunk.last)]);
       });
-      if (done) return created;
-      after = last;
+      created += inserted;
+      if (chunk.n < CHUNK) return created;
+      after = chunk.last;
     }
   } catch {
     return created;
