@@ -81,6 +81,25 @@ describe('upgrading a database of the current release', () => {
     expect(await getDB()!.getAll('SELECT * FROM allpaper')).toEqual(before);
   });
 
+  it('an interrupted run keeps its finished chunks and carries on where it stopped', async () => {
+    const file = join(dir, 'paper.db');
+    releaseDatabase(
+      file,
+      Array.from({ length: 1200 }, () => 'B'),
+      [],
+    );
+    await openFile(file);
+    // The second chunk (ids 501-1000) fails, as if the app were killed in it.
+    await getDB()!.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON review_card WHEN new.paper_id = 700 BEGIN SELECT RAISE(ABORT, 'killed'); END",
+    );
+    expect(await upgradeWrongAnswers(T0)).toBe(500);
+    expect(await countDueCards(T0)).toBe(500);
+    await getDB()!.exec('DROP TRIGGER refuse');
+    expect(await upgradeWrongAnswers(T0)).toBe(700);
+    expect(await dueQuestionIds(T0, 10_000)).toEqual(Array.from({ length: 1200 }, (_, i) => i + 1));
+  });
+
   it('keeps a card a wrong answer made before the upgrade ran', async () => {
     const file = join(dir, 'paper.db');
     releaseDatabase(file, ['B', 'B'], []);

@@ -97,6 +97,25 @@ describe('answer sheet', () => {
   });
 });
 
+describe('a subcategory of 10,000 questions', () => {
+  it('draws only the cells near the screen, from one read', async () => {
+    await seedQuestions(10_000, { k_category_id: 3 });
+    render(
+      <Provider store={createAppStore()}>
+        <SheetScreen
+          route={{ key: 'sheet', name: 'Sheet', params: { k_category_id: 3 } } as never}
+          navigation={{ goBack: () => {}, canGoBack: () => true, navigate: () => {} } as never}
+        />
+      </Provider>,
+    );
+    expect(await screen.findByTestId('sheet.counts')).toHaveTextContent(/共 10000 题/);
+    const drawn = screen.queryAllByTestId(/^sheet\.cell\.\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(1000);
+    expect(screen.queryByTestId('sheet.cell.10000')).toBeNull();
+  });
+});
+
 describe('getAnswerSheet', () => {
   it('reads only the subcategory, in position order, with a NULL right letter never wrong', async () => {
     const rows = await seedQuestions(4, (i) => ({ k_category_id: i === 1 ? 9 : 5 }));
