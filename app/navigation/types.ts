@@ -1,7 +1,9 @@
+import type { HistoryListType } from '@/actions/types';
+
 export type RootStackParamList = {
   Home: undefined;
   Setting: Record<string, never> | undefined;
-  PaperAnsweredList: { title: string; list_type: string };
+  PaperAnsweredList: { title: string; list_type: HistoryListType };
   PaperContent: {
     paperId: number;
     title: string;

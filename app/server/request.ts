@@ -5,9 +5,12 @@ import { ACCOUNT_APP_NAME } from './endpoints';
 import { isNonEmpty, isRecord, looseEquals } from './loose';
 import type { ResponseEnvelope } from './types';
 
+/** "get" or "post"; callers write either case. */
+export type RequestMethod = 'get' | 'post' | 'GET' | 'POST' | 'Get' | 'Post';
+
 export interface RequestOptions {
-  /** "get" or "post" in any letter case; "get" when missing. */
-  method?: string;
+  /** "get" when missing. */
+  method?: RequestMethod;
   /** GET: the fields sent as query parameters. */
   body?: Record<string, unknown>;
   /** POST: the fields sent in the JSON body, over `app_name` and `auth_token`. */

@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { HistoryListType } from '@/actions/types';
 import type { RootStackParamList } from '@/navigation/types';
 import { toggleCollect } from '@/persistence/PaperDatabase';
 import type { PaperRow } from '@/persistence/types';
@@ -69,7 +70,10 @@ async function openList(list_type: string, title = '已答题目') {
 }
 
 async function reopen(list_type: string, title: string) {
-  act(() => nav.navigate('PaperAnsweredList', { title, list_type }));
+  // A web address can carry any text as the list kind.
+  act(() =>
+    nav.navigate('PaperAnsweredList', { title, list_type: list_type as HistoryListType }),
+  );
   await screen.findByTestId('screen.history');
   await flush();
 }

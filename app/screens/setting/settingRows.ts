@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { HistoryListType } from '@/actions/types';
 import {
   buildFeedbackUrl,
   privacy_policy_url,
@@ -17,8 +18,6 @@ export type RowIconName =
   | 'document-text-outline'
   | 'contrast'
   | 'refresh-circle';
-
-export type HistoryListType = 'collect' | 'answered' | 'wrong';
 
 /** The fill of a row's icon square, a theme colour. */
 export type RowColor = 'accentBlue' | 'accentRed' | 'accentGreen' | 'accentIndigo' | 'accentOrange';
