@@ -16,6 +16,7 @@ import { chinaGeoSubs } from './sources/chinaGeo';
 import { cultureSubs } from './sources/culture';
 import { famousVerseSubs } from './sources/famousVerse';
 import { guoxueSubs } from './sources/guoxue';
+import { hanziSubs } from './sources/hanzi';
 import { languageSubs } from './sources/language';
 import { lunyuSubs } from './sources/lunyu';
 import { mengxueSubs } from './sources/mengxue';
@@ -114,7 +115,7 @@ function main(): void {
     { name: '中国地理', subs: chinaGeoSubs(rng) },
     { name: '世界地理', subs: worldGeoSubs(rng) },
     { name: '传统文化', subs: cultureSubs(rng) },
-    { name: '语言文字', subs: languageSubs(rng) },
+    { name: '语言文字', subs: [...languageSubs(rng), ...hanziSubs(rng)] },
     { name: '科学', subs: scienceSubs(rng) },
     { name: '国学经典', subs: guoxueSubs(rng) },
   ];
