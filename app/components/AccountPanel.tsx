@@ -58,6 +58,7 @@ export function AccountPanel({ navigation, showCount = true, countPapers }: Acco
                 onPress={() => void setBindLoginModal(true)}
                 testID="account.bind"
                 accessibilityRole="button"
+                accessibilityLabel="点击绑定 QQ 或微信"
               >
                 <Text style={styles.link}>点击绑定</Text>
                 <Image source={qqLogo} style={styles.logo} />
@@ -98,6 +99,7 @@ export function AccountPanel({ navigation, showCount = true, countPapers }: Acco
         <Pressable
           onPress={goUserSetting}
           hitSlop={10}
+          style={styles.settings}
           testID="account.settings"
           accessibilityRole="button"
           accessibilityLabel="用户设置"
@@ -149,6 +151,7 @@ function usePaperCounts(
 export default AccountPanel;
 
 const useStyles = makeStyles((t) => ({
+  settings: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { headerOptions, useTheme } from '@/theme';
 
+import { backButtonOptions } from './backButton';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,7 +21,8 @@ export function RootNavigator() {
   // The shared header look, in the colours of the theme in force.
   const HeaderOptions = headerOptions(useTheme());
   return (
-    <Stack.Navigator initialRouteName="Home">
+    // Only the browser gets a back control of its own; the phones keep the native ones.
+    <Stack.Navigator initialRouteName="Home" screenOptions={backButtonOptions}>
       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="Setting"

@@ -23,13 +23,24 @@ export function UserAvatar({
 }: UserAvatarProps) {
   if (typeof headimgurl !== 'string' || headimgurl.length === 0) {
     return (
-      <View testID={testID ? `${testID}.placeholder` : undefined}>
+      <View
+        testID={testID ? `${testID}.placeholder` : undefined}
+        accessibilityRole="image"
+        accessibilityLabel="头像"
+      >
         <Ionicons name={accountGlyph(placeholderIcon)} size={SIZE} color={placeholderColor} />
       </View>
     );
   }
   // A picture that fails to load leaves its place empty.
-  return <Image source={{ uri: headimgurl }} style={styles.image} testID={testID} />;
+  return (
+    <Image
+      source={{ uri: headimgurl }}
+      style={styles.image}
+      testID={testID}
+      accessibilityLabel="头像"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

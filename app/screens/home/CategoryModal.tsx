@@ -40,6 +40,8 @@ function CategoryModalView({
             style={styles.close}
             hitSlop={8}
             testID="picker.close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
           >
             <Ionicons name="close" size={getPixel(26)} color={CONFIGS.themeColor} />
           </Pressable>
@@ -48,13 +50,19 @@ function CategoryModalView({
         <ScrollView contentContainerStyle={styles.body}>
           {pickerSections(newPaperCategory).map(({ main, items }) => (
             <View key={main.id} style={styles.section}>
-              <Text style={styles.sectionTitle}>{main.name}</Text>
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                {main.name}
+              </Text>
               <View style={styles.items}>
                 {items.map(({ sub, position }) => (
                   <Pressable
                     key={`${sub.id}:${position}`}
                     testID={`picker.item.${sub.id}`}
                     style={screenStyles.pickerItem}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${sub.name}，${
+                      Number(sub.answered_count) > 0 ? `已答 ${sub.answered_count} 题，` : ''
+                    }共 ${sub.r_count} 题`}
                     onPress={() => selectCategory(main.id, sub.id, position)}
                   >
                     <Text style={styles.itemName}>{sub.name}</Text>
@@ -90,7 +98,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
   header: { height: getPixel(46), justifyContent: 'center', alignItems: 'center' },
   title: { color: '#999', fontSize: 16, fontWeight: '700' },
-  close: { position: 'absolute', right: getPixel(12), top: 0, bottom: 0, justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: getPixel(4),
+    top: 0,
+    bottom: 0,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   body: { paddingHorizontal: getPixel(14), paddingBottom: getPixel(30) },
   section: { marginTop: getPixel(14) },
   sectionTitle: {

@@ -8,6 +8,8 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import { MouseScrollArea } from '@/components/MouseScrollArea';
+import { PAGER_SWIPES, SwipeArea } from '@/components/SwipeArea';
 import { PaperView } from '@/screens/paper/PaperView';
 import type { SubCategory } from '@/server/types';
 import { useScreenStyles, useTheme } from '@/theme';
@@ -53,32 +55,48 @@ export function CategoryTabs({ sontypes, initialIndex, navigation }: CategoryTab
     return Object.fromEntries(routes.map((r) => [r.key, { label }]));
   }, [routes, screenStyles]);
 
+  const last = routes.length - 1;
+  const swipe = useCallback(
+    (direction: 'next' | 'prev') =>
+      setIndex((i) => Math.min(Math.max(0, i + (direction === 'next' ? 1 : -1)), last)),
+    [last],
+  );
+
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <PaperView categoryId={route.sub.id} paperCount={route.sub.r_count} navigation={navigation} />
+      <SwipeArea onSwipe={swipe}>
+        <PaperView
+          categoryId={route.sub.id}
+          paperCount={route.sub.r_count}
+          navigation={navigation}
+        />
+      </SwipeArea>
     ),
-    [navigation],
+    [navigation, swipe],
   );
 
   return (
     <TabView
       lazy
+      swipeEnabled={PAGER_SWIPES}
       navigationState={{ index, routes }}
       renderScene={renderScene}
       onIndexChange={setIndex}
       initialLayout={{ width: layout.width }}
       renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          gap={16}
-          options={options}
-          style={screenStyles.tabBar}
-          tabStyle={{ width: 'auto' }}
-          indicatorStyle={screenStyles.tabIndicator}
-          activeColor={theme.colors.primaryText}
-          inactiveColor={theme.colors.text}
-        />
+        <MouseScrollArea>
+          <TabBar
+            {...props}
+            scrollEnabled
+            gap={16}
+            options={options}
+            style={screenStyles.tabBar}
+            tabStyle={{ width: 'auto' }}
+            indicatorStyle={screenStyles.tabIndicator}
+            activeColor={theme.colors.primaryText}
+            inactiveColor={theme.colors.text}
+          />
+        </MouseScrollArea>
       )}
     />
   );

@@ -16,12 +16,25 @@ export function HomeTopBar({ categoryName, onPerson, onTitle }: HomeTopBarProps)
   return (
     <View style={screenStyles.topBar}>
       <View style={screenStyles.topBarTitle} pointerEvents="box-none">
-        <Pressable testID="home.title" onPress={onTitle} style={styles.title}>
+        <Pressable
+          testID="home.title"
+          onPress={onTitle}
+          style={styles.title}
+          accessibilityRole="button"
+          accessibilityLabel={`${categoryName || '请选择分类'}，切换分类`}
+        >
           <Text style={screenStyles.topBarTitleText}>{categoryName || '请选择分类'}</Text>
           <Ionicons name="chevron-down-outline" size={getPixel(16)} color={CONFIGS.themeColor} />
         </Pressable>
       </View>
-      <Pressable testID="home.person" onPress={onPerson} hitSlop={8} style={styles.person}>
+      <Pressable
+        testID="home.person"
+        onPress={onPerson}
+        hitSlop={8}
+        style={styles.person}
+        accessibilityRole="button"
+        accessibilityLabel="个人中心"
+      >
         <Ionicons name="person-circle" size={getPixel(26)} color={CONFIGS.themeColor} />
       </Pressable>
     </View>
@@ -29,6 +42,18 @@ export function HomeTopBar({ categoryName, onPerson, onTitle }: HomeTopBarProps)
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(8) },
-  person: { paddingHorizontal: getPixel(12), zIndex: 1 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: getPixel(8),
+  },
+  person: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: getPixel(12),
+    zIndex: 1,
+  },
 });

@@ -17,6 +17,13 @@ interface OptionRowProps {
   onChoose: (index: number) => void;
 }
 
+/** Read after the option's text: the marks are icons, which readers skip. */
+const MARK_NAMES: Record<OptionMark, string> = {
+  plain: '',
+  right: '，正确答案',
+  wrong: '，回答错误',
+};
+
 export const OptionRow = memo(function OptionRow({
   index,
   letter,
@@ -32,6 +39,7 @@ export const OptionRow = memo(function OptionRow({
       testID={`paper.option.${letter}`}
       accessibilityRole="button"
       accessibilityState={{ disabled, selected: mark !== 'plain' }}
+      accessibilityLabel={`${letter} 、${text}${MARK_NAMES[mark]}`}
       disabled={disabled}
       onPress={() => onChoose(index)}
       style={[

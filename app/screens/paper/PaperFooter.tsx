@@ -17,13 +17,19 @@ interface PaperFooterProps {
 export function PaperFooter({ answered, onPrev, onNext, children }: PaperFooterProps) {
   return (
     <View style={styles.footer}>
-      <Pressable testID="paper.prev" onPress={onPrev} style={styles.button}>
+      <Pressable
+        testID="paper.prev"
+        onPress={onPrev}
+        style={styles.button}
+        accessibilityRole="button"
+      >
         <Text style={styles.text}>上一题</Text>
       </Pressable>
       {children}
       <Pressable
         testID="paper.next"
         onPress={onNext}
+        accessibilityRole="button"
         disabled={!answered}
         accessibilityState={{ disabled: !answered }}
         style={[styles.button, !answered && commonStyles.opc3]}
@@ -43,7 +49,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: CONFIGS.borderColor,
   },
-  button: { paddingVertical: getPixel(6), paddingHorizontal: getPixel(14) },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: getPixel(6),
+    paddingHorizontal: getPixel(14),
+  },
   text: { fontSize: getPixel(15), color: '#333' },
   nextActive: { color: CONFIGS.themeColor, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { getPixel } from '@/config/pixel';
 import { screenStyles } from '@/config/styles';
 import type { PaperRecord } from '@/persistence/types';
 
+import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { OptionRow } from './OptionRow';
 import { isAnswered, optionLetter, optionMark } from './optionState';
 import { questionText } from './questionText';
@@ -57,7 +58,14 @@ export function PaperQuestion({
               {paperCount && paperCount > 0 ? ` / ${paperCount}` : ''}
             </Text>
             <View style={styles.headButtons}>
-              <Pressable testID="paper.collect" onPress={onToggleCollect} style={styles.textButton}>
+              <Pressable
+                testID="paper.collect"
+                onPress={onToggleCollect}
+                style={styles.textButton}
+                accessibilityRole="checkbox"
+                accessibilityLabel="收藏"
+                aria-checked={collected}
+              >
                 <Ionicons
                   name={collected ? 'star' : 'star-outline'}
                   size={getPixel(15)}
@@ -65,7 +73,13 @@ export function PaperQuestion({
                 />
                 <Text style={styles.textButtonLabel}>{collected ? '已收藏' : '收藏'}</Text>
               </Pressable>
-              <Pressable testID="paper.correct" onPress={onCorrect} style={styles.textButton}>
+              <Pressable
+                testID="paper.correct"
+                onPress={onCorrect}
+                style={styles.textButton}
+                accessibilityRole="link"
+                accessibilityLabel="纠错"
+              >
                 <Ionicons name="create" size={getPixel(15)} color={CONFIGS.themeColor} />
                 <Text style={styles.textButtonLabel}>纠错</Text>
               </Pressable>
@@ -102,6 +116,7 @@ export function PaperQuestion({
             </Text>
           </View>
         ) : null}
+        <AnswerAnnouncer paper={paper} />
       </View>
     </ScrollView>
   );
@@ -118,7 +133,17 @@ const styles = StyleSheet.create({
   position: { color: '#999', fontSize: getPixel(13) },
   positionNumber: { color: CONFIGS.themeColor, fontWeight: 'bold' },
   headButtons: { flexDirection: 'row' },
-  textButton: { flexDirection: 'row', alignItems: 'center', marginLeft: getPixel(12) },
+  // At least 44 high and wide to touch; the negative margin keeps the row's look.
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: getPixel(4),
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: getPixel(4),
+    marginVertical: -12,
+  },
   textButtonLabel: { color: CONFIGS.themeColor, fontSize: getPixel(13), marginLeft: 2 },
   content: { fontSize: getPixel(16), lineHeight: getPixel(24), color: '#222' },
   analysisHeading: { color: CONFIGS.themeColor, fontWeight: 'bold', fontSize: getPixel(13) },

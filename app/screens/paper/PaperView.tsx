@@ -18,8 +18,10 @@ import { onSheetJump } from '../sheet/sheetJump';
 import { PaperDone } from './PaperDone';
 import { PaperFooter } from './PaperFooter';
 import { PaperQuestion, type PaperQuestionRefs } from './PaperQuestion';
+import { ShortcutsHelp } from './ShortcutsHelp';
 import { isAnswered, optionLetter } from './optionState';
 import { scrollToAnalysis } from './scrollToAnalysis';
+import { useShortcuts } from './useShortcuts';
 
 export const PAPER_TYPE = 10;
 
@@ -206,6 +208,16 @@ export function PaperView({
     });
   }, [currentPaper, navigation]);
 
+  const shortcuts = useShortcuts(refs.content, {
+    optionCount: currentPaper?.options.length ?? 0,
+    answered: currentPaper ? isAnswered(currentPaper) : false,
+    canStep: !fromList,
+    choose: (index) => void userChooseOption(index),
+    prev: () => void step('prev'),
+    next: () => void step('next'),
+    toggleCollect: () => void toggleCollect(),
+  });
+
   // From the done view: back to the question shown before it, or to the last stored one.
   const leaveDone = useCallback(async () => {
     if (currentPaper) {
@@ -261,6 +273,7 @@ export function PaperView({
         onToggleCollect={toggleCollect}
         onCorrect={errorCollect}
       />
+      <ShortcutsHelp visible={shortcuts.helpVisible} onClose={shortcuts.closeHelp} />
       {fromList ? null : (
         <PaperFooter
           answered={isAnswered(currentPaper)}

@@ -1,0 +1,15 @@
+export interface ShortcutActions {
+  optionCount: number;
+  answered: boolean;
+  /** False where the view has no footer (a single question opened from a list). */
+  canStep: boolean;
+  choose(index: number): void;
+  prev(): void;
+  next(): void;
+  toggleCollect(): void;
+}
+
+export interface ShortcutsHelpState {
+  helpVisible: boolean;
+  closeHelp(): void;
+}
