@@ -139,6 +139,23 @@ export async function recordAnswer(input: AnswerInput): Promise<RecordedAnswer |
   }
 }
 
+/**
+ * As recordAnswer, inside a transaction the caller holds (so an answer can be
+ * stored together with the caller's own rows). Null for bad input or a
+ * question that is not stored; database failures throw, to roll back.
+ */
+export async function recordAnswerIn(
+  tx: SQLiteExecutor,
+  input: AnswerInput,
+): Promise<RecordedAnswer | null> {
+  if (!validInput(input)) return null;
+  const now =
+    typeof input.answeredAt === 'number' && Number.isFinite(input.answeredAt)
+      ? Math.round(input.answeredAt)
+      : Date.now();
+  return recordIn(tx, input, now);
+}
+
 export interface AnswerLogQuery {
   /** Only answers at or after this time (ms since the epoch). */
   since?: number;
