@@ -11,6 +11,7 @@ import { CategoryActionCreators } from './categoryActions';
 import { CountActionCreators } from './countActions';
 import { DisplayActionCreators } from './displayActions';
 import { HomeActionCreators } from './homeActions';
+import { LoginDialogActionCreators } from './loginDialogActions';
 import { QuestionActionCreators } from './questionActions';
 import { ReviewActionCreators } from './reviewActions';
 
@@ -23,6 +24,7 @@ export const PaperActionCreators = {
   ...AgreementActionCreators,
   ...HomeActionCreators,
   ...CountActionCreators,
+  ...LoginDialogActionCreators,
   ...ReviewActionCreators,
 };
 

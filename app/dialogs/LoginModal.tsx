@@ -1,11 +1,7 @@
-import { useStore } from 'react-redux';
-
 import { useModalAction, usePaperAction } from '@/actions';
-import { isSignedIn } from '@/components/account/userRecord';
 import { init as initQQ } from '@/platform/qq';
 import { isWXAppInstalled } from '@/platform/wechat';
 import { showToast } from '@/services';
-import type { RootState } from '@/store';
 import { usePaper } from '@/store/hooks';
 
 import { BIND_TITLE, LOGIN_TITLE, LoginView } from './login/LoginView';
@@ -20,18 +16,9 @@ export default function LoginModal() {
   const isShowLoginModal = usePaper((paper) => paper.isShowLoginModal === true);
   const isShowBindLoginModal = usePaper((paper) => paper.isShowBindLoginModal === true);
   const isLoadinLogin = usePaper((paper) => paper.isLoadinLogin === true);
-  const paperAction = usePaperAction();
+  const { signInFromDialog } = usePaperAction();
   const { setLoginModal, setBindLoginModal } = useModalAction();
-  const store = useStore<RootState>();
   const binding = isShowBindLoginModal && !isShowLoginModal;
-
-  // The account actions close the sign-in flag; a bind closes itself once a user is signed in.
-  const afterSignIn = (userBefore: RootState['Paper']['userInfo']) => {
-    const paper = store.getState().Paper;
-    if (paper.isShowBindLoginModal && paper.userInfo !== userBefore && isSignedIn(paper.userInfo)) {
-      void setBindLoginModal(false);
-    }
-  };
 
   const wxLogin = async () => {
     const installed = await isWXAppInstalled().catch(() => false);
@@ -39,17 +26,13 @@ export default function LoginModal() {
       showToast(TOAST_INSTALL_WECHAT);
       return;
     }
-    const userBefore = store.getState().Paper.userInfo;
-    await paperAction.wxLogin();
-    afterSignIn(userBefore);
+    await signInFromDialog('wechat');
   };
 
   const QQLogin = async () => {
     // The QQ SDK wants a fresh init before every login.
     await initQQ().catch(() => undefined);
-    const userBefore = store.getState().Paper.userInfo;
-    await paperAction.qqLogin();
-    afterSignIn(userBefore);
+    await signInFromDialog('qq');
   };
 
   const close = () => {

@@ -1,9 +1,7 @@
 import type { UserInfo } from '@/server/types';
 
-/** The empty record (or nothing at all) means that nobody is signed in. */
-export function isSignedIn(user: UserInfo | null | undefined): user is UserInfo {
-  return user != null && typeof user === 'object' && Object.keys(user).length > 0;
-}
+// The sign-in rule itself belongs to the store, whose actions use it too.
+export { isSignedIn } from '@/store/userRecord';
 
 export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
