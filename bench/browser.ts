@@ -4,6 +4,8 @@
  * tap → marks painted, 下一题 → next question painted, the picker's count pass at
  * the bank's subcategories and at 300, saving an answer, one read, cold start with a
  * fresh profile per run beside an empty page, and the first load's transfer.
+ * Every page runs in a browser of its own on a fresh profile on disk (see
+ * support/profile.ts for why not an incognito context).
  *
  * Builds the app into dist-bench/ (never dist/) unless QUORVANE_BENCH_WEB_DIR names
  * another build, e.g. one of an earlier commit for a before/after comparison.
@@ -14,10 +16,10 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { MainCategory, SubCategory } from '../app/server/types';
-import { byTestId, launchBrowser, ROOT, startServer, type ServerHandle } from '../e2e/harness';
+import { byTestId, ROOT, startServer, type ServerHandle } from '../e2e/harness';
 
 import {
   formatKB,
@@ -28,11 +30,11 @@ import {
   printHeader,
   printLine,
 } from './support/figures';
+import { freshProfile, type Profile } from './support/profile';
 
 const STEPS = 40;
 const COLD_RUNS = 7;
 const PICKER_RUNS = 5;
-const VIEWPORT = { width: 390, height: 844 };
 
 interface Timing {
   name: string;
@@ -143,11 +145,13 @@ function padded(list: MainCategory[], total: number): MainCategory[] {
   return result;
 }
 
-async function freshContext(
-  browser: Browser,
-  choice: { main: MainCategory; index: number },
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+/** A browser on a fresh profile on disk, with the agreement given and `choice` saved. */
+async function freshApp(choice: {
+  main: MainCategory;
+  index: number;
+}): Promise<{ profile: Profile; page: Page }> {
+  const profile = await freshProfile();
+  const { context } = profile;
   await context.addInitScript({
     content: `(() => {
       if (localStorage.getItem('userAcceptAgreement') === null) {
@@ -158,7 +162,7 @@ async function freshContext(
     })();`,
   });
   await context.addInitScript({ content: INIT_SCRIPT });
-  return context;
+  return { profile, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
 async function firstQuestion(page: Page): Promise<number> {
@@ -177,25 +181,23 @@ interface ColdStart {
 }
 
 async function coldStarts(
-  browser: Browser,
   server: ServerHandle,
   choice: { main: MainCategory; index: number },
 ): Promise<ColdStart> {
   const result: ColdStart = { starts: [], blanks: [], opens: [], wire: [], files: new Set() };
   for (let i = 0; i < COLD_RUNS; i++) {
-    const blankContext = await browser.newContext({ viewport: VIEWPORT });
-    const blank = await blankContext.newPage();
+    const blankProfile = await freshProfile();
+    const blank = blankProfile.context.pages()[0] ?? (await blankProfile.context.newPage());
     await blank.goto(`${server.url}/blank.html`);
     result.blanks.push(
       (await blank.evaluate(
         "performance.getEntriesByType('navigation')[0].loadEventEnd",
       )) as number,
     );
-    await blankContext.close();
+    await blankProfile.close();
 
-    const context = await freshContext(browser, choice);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { profile, page } = await freshApp(choice);
+    const cdp = await profile.context.newCDPSession(page);
     await cdp.send('Network.enable');
     let bytes = 0;
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
@@ -211,7 +213,7 @@ async function coldStarts(
     if (opens.length > 0) result.opens.push(opens[0]);
     await page.waitForLoadState('networkidle');
     result.wire.push(bytes);
-    await context.close();
+    await profile.close();
   }
   return result;
 }
@@ -298,34 +300,32 @@ async function main(): Promise<void> {
   const dir = webDir();
   process.env.QUORVANE_WEB_DIR = dir;
   const server = await startServer();
-  const browser = await launchBrowser();
   try {
     const bank = await catalogue(server.url);
     const choice = largestSubcategory(bank);
 
-    const cold = await coldStarts(browser, server, choice);
+    const cold = await coldStarts(server, choice);
 
-    const context = await freshContext(browser, choice);
-    const page = await context.newPage();
+    const { profile, page } = await freshApp(choice);
     await page.goto(server.url);
     await firstQuestion(page);
     const steps = await answerSteps(page);
     const bankPasses = await pickerPasses(page);
-    await context.close();
+    await profile.close();
 
     const wide = padded(bank, 300);
-    const wideContext = await freshContext(browser, choice);
-    await wideContext.route('**/api/newpaper/navlist*', (route) =>
+    const wideApp = await freshApp(choice);
+    await wideApp.profile.context.route('**/api/newpaper/navlist*', (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ code: 200, status: 1, data: wide, msg: '' }),
       }),
     );
-    const widePage = await wideContext.newPage();
+    const widePage = wideApp.page;
     await widePage.goto(server.url);
     await firstQuestion(widePage);
     const widePasses = await pickerPasses(widePage);
-    await wideContext.close();
+    await wideApp.profile.close();
 
     const sizes = compressedSizes(dir, cold.files);
     printHeader(`Web app in Chromium, loopback, build ${relative(ROOT, join(ROOT, dir))}/`);
@@ -390,7 +390,6 @@ async function main(): Promise<void> {
     const js = readdirSync(join(ROOT, dir, '_expo', 'static', 'js', 'web'));
     console.log(`  scripts: ${js.join(', ')}`);
   } finally {
-    await browser.close();
     await server.close();
   }
 }

@@ -50,7 +50,7 @@ export async function startServer(
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const explicit = process.env.QUORVANE_CHROMIUM;
   if (explicit) return explicit;
   for (const dir of (process.env.PATH ?? '').split(':')) {
@@ -67,18 +67,17 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (set QUORVANE_CHROMIUM)');
 }
 
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }
 
 export interface Session {
