@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DialogToastHost } from '@/components/DialogToastHost';
 import { ReloadView } from '@/components/ReloadView';
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
-import { screenStyles } from '@/config/styles';
 import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import type { MainCategory } from '@/server/types';
+import { makeStyles, useScreenStyles, useTheme } from '@/theme';
 
 import { pickerSections } from './pickerSections';
 
@@ -30,6 +29,9 @@ function CategoryModalView({
 }: CategoryModalProps) {
   // In a browser, Back closes the picker as the Android back key does.
   useDialogHistory(categoryModalVisible, hideCategoryModal);
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
+  const styles = useStyles();
   return (
     <Modal visible={categoryModalVisible} animationType="slide" onRequestClose={hideCategoryModal}>
       <SafeAreaView style={styles.screen} testID="picker">
@@ -43,7 +45,7 @@ function CategoryModalView({
             accessibilityRole="button"
             accessibilityLabel="关闭"
           >
-            <Ionicons name="close" size={getPixel(26)} color={CONFIGS.themeColor} />
+            <Ionicons name="close" size={getPixel(26)} color={theme.colors.primary} />
           </Pressable>
         </View>
         {newPaperCategory.length === 0 ? <ReloadView reload={initWebData} /> : null}
@@ -94,10 +96,10 @@ export const CategoryModal = memo(
       JSON.stringify(prev.newPaperCategory) === JSON.stringify(next.newPaperCategory)),
 );
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
   header: { height: getPixel(46), justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#999', fontSize: 16, fontWeight: '700' },
+  title: { color: t.colors.textMuted, fontSize: t.typography.size('subtitle'), fontWeight: '700' },
   close: {
     position: 'absolute',
     right: getPixel(4),
@@ -110,13 +112,21 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: getPixel(14), paddingBottom: getPixel(30) },
   section: { marginTop: getPixel(14) },
   sectionTitle: {
-    color: '#666',
-    fontSize: getPixel(13),
+    color: t.colors.textSecondary,
+    fontSize: t.typography.size('small'),
     fontWeight: '500',
     marginBottom: getPixel(8),
   },
   items: { flexDirection: 'row', flexWrap: 'wrap' },
-  itemName: { color: '#0066ff', fontWeight: 'bold', fontSize: getPixel(15) },
-  count: { color: '#a2a2a2', fontSize: getPixel(12), marginTop: getPixel(4) },
-  answered: { color: CONFIGS.themeColor },
-});
+  itemName: {
+    color: t.colors.primaryText,
+    fontWeight: 'bold',
+    fontSize: t.typography.size('body'),
+  },
+  count: {
+    color: t.colors.textMuted,
+    fontSize: t.typography.size('caption'),
+    marginTop: getPixel(4),
+  },
+  answered: { color: t.colors.primaryText },
+}));

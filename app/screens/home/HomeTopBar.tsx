@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
-import { screenStyles } from '@/config/styles';
+import { useScreenStyles, useTheme } from '@/theme';
 
 interface HomeTopBarProps {
   categoryName?: string;
@@ -13,6 +12,8 @@ interface HomeTopBarProps {
 
 /** The chosen main category's name (or "请选择分类") centred, the person button on top at the left. */
 export function HomeTopBar({ categoryName, onPerson, onTitle }: HomeTopBarProps) {
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
   return (
     <View style={screenStyles.topBar}>
       <View style={screenStyles.topBarTitle} pointerEvents="box-none">
@@ -24,7 +25,7 @@ export function HomeTopBar({ categoryName, onPerson, onTitle }: HomeTopBarProps)
           accessibilityLabel={`${categoryName || '请选择分类'}，切换分类`}
         >
           <Text style={screenStyles.topBarTitleText}>{categoryName || '请选择分类'}</Text>
-          <Ionicons name="chevron-down-outline" size={getPixel(16)} color={CONFIGS.themeColor} />
+          <Ionicons name="chevron-down-outline" size={getPixel(16)} color={theme.colors.primary} />
         </Pressable>
       </View>
       <Pressable
@@ -35,7 +36,7 @@ export function HomeTopBar({ categoryName, onPerson, onTitle }: HomeTopBarProps)
         accessibilityRole="button"
         accessibilityLabel="个人中心"
       >
-        <Ionicons name="person-circle" size={getPixel(26)} color={CONFIGS.themeColor} />
+        <Ionicons name="person-circle" size={getPixel(26)} color={theme.colors.primary} />
       </Pressable>
     </View>
   );

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
-import { screenStyles } from '@/config/styles';
+import { MAX_FONT_MULTIPLIER, useScreenStyles, useTheme } from '@/theme';
 
 import type { OptionMark } from './optionState';
 
@@ -32,6 +31,8 @@ export const OptionRow = memo(function OptionRow({
   disabled,
   onChoose,
 }: OptionRowProps) {
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
   const right = mark === 'right';
   const wrong = mark === 'wrong';
   return (
@@ -49,6 +50,7 @@ export const OptionRow = memo(function OptionRow({
       ]}
     >
       <Text
+        maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}
         style={[
           screenStyles.optionText,
           right && screenStyles.optionTextRight,
@@ -62,7 +64,7 @@ export const OptionRow = memo(function OptionRow({
           testID={`paper.option.${letter}.right`}
           name="checkmark"
           size={getPixel(18)}
-          color={CONFIGS.successColor}
+          color={theme.colors.success}
         />
       ) : null}
       {wrong ? (
@@ -70,7 +72,7 @@ export const OptionRow = memo(function OptionRow({
           testID={`paper.option.${letter}.wrong`}
           name="close"
           size={getPixel(18)}
-          color={CONFIGS.errorColor}
+          color={theme.colors.error}
         />
       ) : null}
     </Pressable>

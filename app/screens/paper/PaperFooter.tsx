@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
 import { commonStyles } from '@/config/styles';
+import { makeStyles } from '@/theme';
 
 interface PaperFooterProps {
   answered: boolean;
@@ -15,6 +15,7 @@ interface PaperFooterProps {
 
 /** "上一题" always works; "下一题" only once the question is answered. */
 export function PaperFooter({ answered, onPrev, onNext, children }: PaperFooterProps) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Pressable
@@ -40,14 +41,14 @@ export function PaperFooter({ answered, onPrev, onNext, children }: PaperFooterP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: getPixel(16),
     paddingVertical: getPixel(10),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CONFIGS.borderColor,
+    borderTopColor: t.colors.border,
   },
   button: {
     minHeight: 44,
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: getPixel(6),
     paddingHorizontal: getPixel(14),
   },
-  text: { fontSize: getPixel(15), color: '#333' },
-  nextActive: { color: CONFIGS.themeColor, fontWeight: 'bold' },
-});
+  text: { fontSize: t.typography.size('body'), color: t.colors.text },
+  nextActive: { color: t.colors.primaryText, fontWeight: 'bold' },
+}));

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CONFIGS } from '@/config/configs';
 import { getPixel } from '@/config/pixel';
-import { screenStyles } from '@/config/styles';
 import type { PaperRecord } from '@/persistence/types';
+import { makeStyles, MAX_FONT_MULTIPLIER, useScreenStyles, useTheme } from '@/theme';
 
 import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { OptionRow } from './OptionRow';
@@ -40,6 +39,9 @@ export function PaperQuestion({
   onToggleCollect,
   onCorrect,
 }: PaperQuestionProps) {
+  const theme = useTheme();
+  const screenStyles = useScreenStyles();
+  const styles = useStyles();
   const answered = isAnswered(paper);
   const collected = Boolean(paper.is_collect);
   return (
@@ -69,7 +71,7 @@ export function PaperQuestion({
                 <Ionicons
                   name={collected ? 'star' : 'star-outline'}
                   size={getPixel(15)}
-                  color={CONFIGS.themeColor}
+                  color={theme.colors.primary}
                 />
                 <Text style={styles.textButtonLabel}>{collected ? '已收藏' : '收藏'}</Text>
               </Pressable>
@@ -80,12 +82,17 @@ export function PaperQuestion({
                 accessibilityRole="link"
                 accessibilityLabel="纠错"
               >
-                <Ionicons name="create" size={getPixel(15)} color={CONFIGS.themeColor} />
+                <Ionicons name="create" size={getPixel(15)} color={theme.colors.primary} />
                 <Text style={styles.textButtonLabel}>纠错</Text>
               </Pressable>
             </View>
           </View>
-          <Text style={styles.content} selectable testID="paper.content">
+          <Text
+            style={styles.content}
+            selectable
+            maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}
+            testID="paper.content"
+          >
             {questionText(paper.content)}
           </Text>
         </View>
@@ -111,7 +118,11 @@ export function PaperQuestion({
             testID="paper.analysis"
           >
             <Text style={styles.analysisHeading}>解析</Text>
-            <Text style={styles.analysisText} selectable>
+            <Text
+              style={styles.analysisText}
+              selectable
+              maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}
+            >
               {paper.analyzing}
             </Text>
           </View>
@@ -122,7 +133,8 @@ export function PaperQuestion({
   );
 }
 
-const styles = StyleSheet.create({
+// Question and explanation text follow the font size choice; the line above them does not.
+const useStyles = makeStyles((t) => ({
   scroll: { flex: 1 },
   headRow: {
     flexDirection: 'row',
@@ -130,8 +142,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: getPixel(10),
   },
-  position: { color: '#999', fontSize: getPixel(13) },
-  positionNumber: { color: CONFIGS.themeColor, fontWeight: 'bold' },
+  position: { color: t.colors.textMuted, fontSize: t.typography.size('small') },
+  positionNumber: { color: t.colors.primaryText, fontWeight: 'bold' },
   headButtons: { flexDirection: 'row' },
   // At least 44 high and wide to touch; the negative margin keeps the row's look.
   textButton: {
@@ -144,13 +156,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixel(4),
     marginVertical: -12,
   },
-  textButtonLabel: { color: CONFIGS.themeColor, fontSize: getPixel(13), marginLeft: 2 },
-  content: { fontSize: getPixel(16), lineHeight: getPixel(24), color: '#222' },
-  analysisHeading: { color: CONFIGS.themeColor, fontWeight: 'bold', fontSize: getPixel(13) },
+  textButtonLabel: {
+    color: t.colors.primaryText,
+    fontSize: t.typography.size('small'),
+    marginLeft: 2,
+  },
+  content: {
+    fontSize: t.typography.reading('subtitle'),
+    lineHeight: t.typography.reading('subtitle') * 1.5,
+    color: t.colors.text,
+  },
+  analysisHeading: {
+    color: t.colors.primaryText,
+    fontWeight: 'bold',
+    fontSize: t.typography.size('small'),
+  },
   analysisText: {
     marginTop: getPixel(6),
-    fontSize: getPixel(14),
-    lineHeight: getPixel(22),
-    color: '#444',
+    fontSize: t.typography.reading('label'),
+    lineHeight: t.typography.reading('label') * (22 / 14),
+    color: t.colors.text,
   },
-});
+}));

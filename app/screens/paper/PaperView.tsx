@@ -1,16 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
 import type { SupplyEnd } from '@/actions/questionActions';
 import type { PaperQuery } from '@/actions/types';
 import { ReloadView } from '@/components/ReloadView';
-import { CONFIGS } from '@/config/configs';
-import { Settings } from '@/config/settings';
-import { getCategoryPaperNum } from '@/persistence/PaperDatabase';
+import { errorCorrectionUrl } from '@/config/addresses';
+import { PAPER_TYPE } from '@/config/domain';
+import { getPixel } from '@/config/pixel';
 import type { PaperRecord } from '@/persistence/types';
 import { showToast } from '@/services';
+import { makeStyles, useTheme } from '@/theme';
 
 import { SheetButton } from '../sheet/SheetButton';
 import { onSheetJump } from '../sheet/sheetJump';
@@ -22,8 +23,6 @@ import { ShortcutsHelp } from './ShortcutsHelp';
 import { isAnswered, optionLetter } from './optionState';
 import { scrollToAnalysis } from './scrollToAnalysis';
 import { useShortcuts } from './useShortcuts';
-
-export const PAPER_TYPE = 10;
 
 export interface PaperViewProps {
   categoryId?: number;
@@ -42,6 +41,8 @@ export function PaperView({
   navigation,
 }: PaperViewProps) {
   const PaperAction = usePaperAction();
+  const theme = useTheme();
+  const styles = useStyles();
   const [currentPaper, setCurrentPaper] = useState<PaperRecord | null>(null);
   const [isLoadingPaper, setIsLoadingPaper] = useState(false);
   const [paperNumber, setPaperNumber] = useState<number | undefined>(undefined);
@@ -63,14 +64,14 @@ export function PaperView({
     async (paper: PaperRecord) => {
       if (!paper.id) return;
       const seq = ++countSeq.current;
-      const count = await getCategoryPaperNum({
+      const count = await PaperAction.countPaperPosition({
         paper_type: PAPER_TYPE,
         id: paper.id,
         k_category_id: categoryId,
       });
       if (seq === countSeq.current && Number.isInteger(count)) setPaperNumber(count as number);
     },
-    [categoryId],
+    [PaperAction, categoryId],
   );
 
   const show = useCallback(
@@ -204,7 +205,7 @@ export function PaperView({
     if (!currentPaper) return;
     navigation.navigate('WebView', {
       title: ' ',
-      url: `${Settings.contentServer}/paper/errorCorrection?id=${currentPaper.original_id}&appid=21`,
+      url: errorCorrectionUrl(currentPaper.original_id),
     });
   }, [currentPaper, navigation]);
 
@@ -253,7 +254,7 @@ export function PaperView({
   if (!currentPaper) {
     return isLoadingPaper ? (
       <View style={styles.spinner}>
-        <ActivityIndicator color={CONFIGS.themeColor} />
+        <ActivityIndicator color={theme.colors.primary} />
       </View>
     ) : (
       <ReloadView reload={getPaper} />
@@ -296,7 +297,7 @@ export function PaperView({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: CONFIGS.defaultBackgroundColor },
-  spinner: { marginTop: 100, alignItems: 'center' },
-});
+const useStyles = makeStyles((t) => ({
+  wrap: { flex: 1, backgroundColor: t.colors.background },
+  spinner: { marginTop: getPixel(100), alignItems: 'center' },
+}));

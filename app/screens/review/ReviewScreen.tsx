@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollView, View } from 'react-native';
 
+import { errorCorrectionUrl } from '@/config/addresses';
 import { getPixel } from '@/config/pixel';
-import { Settings } from '@/config/settings';
 import type { RootStackParamList } from '@/navigation/types';
 import { makeStyles, useTheme } from '@/theme';
 
@@ -74,7 +74,7 @@ export default function ReviewScreen({ route, navigation }: Props) {
           onCorrect={() =>
             navigation.navigate('WebView', {
               title: ' ',
-              url: `${Settings.contentServer}/paper/errorCorrection?id=${paper.original_id}&appid=21`,
+              url: errorCorrectionUrl(paper.original_id),
             })
           }
         />

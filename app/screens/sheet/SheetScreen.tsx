@@ -3,12 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
+import { PAPER_TYPE } from '@/config/domain';
 import { getPixel } from '@/config/pixel';
 import type { RootStackParamList } from '@/navigation/types';
 import type { AnswerSheet, SheetCell } from '@/persistence/answerSheet';
 import { makeStyles, useTheme } from '@/theme';
-
-import { PAPER_TYPE } from '../paper/PaperView';
 
 import { SheetView } from './SheetView';
 import { requestSheetJump } from './sheetJump';
