@@ -10,10 +10,12 @@ import { AgreementActionCreators } from './agreementActions';
 import { CategoryActionCreators } from './categoryActions';
 import { CountActionCreators } from './countActions';
 import { DisplayActionCreators } from './displayActions';
+import { ExamActionCreators } from './examActions';
 import { HomeActionCreators } from './homeActions';
 import { LoginDialogActionCreators } from './loginDialogActions';
 import { QuestionActionCreators } from './questionActions';
 import { ReviewActionCreators } from './reviewActions';
+import { StatsActionCreators } from './statsActions';
 
 /** Every action a screen may call: questions, catalogue and configuration, account. */
 export const PaperActionCreators = {
@@ -26,6 +28,8 @@ export const PaperActionCreators = {
   ...CountActionCreators,
   ...LoginDialogActionCreators,
   ...ReviewActionCreators,
+  ...StatsActionCreators,
+  ...ExamActionCreators,
 };
 
 type Bound<T> = {

@@ -122,6 +122,23 @@ export async function countExamQuestions(
   }
 }
 
+/** The local id of the newest stored question of a subcategory; null when none or on failure. */
+export async function newestStoredPaperId(subcategoryId: number): Promise<number | null> {
+  const id = toId(subcategoryId);
+  if (id === null) return null;
+  try {
+    const row = await (
+      await examDatabase()
+    ).getFirst<{ id: number | null }>(
+      'SELECT MAX(id) AS id FROM allpaper WHERE k_category_id = ? AND paper_type = ?',
+      [id, PAPER_TYPE],
+    );
+    return row?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Starts an exam of up to `count` questions drawn at random from the stored
  * questions of the subcategories. Null when none is stored, another exam is
