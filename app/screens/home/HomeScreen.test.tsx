@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '@/App';
+import { submitChooseOption } from '@/persistence/PaperDatabase';
 import { StoreManager } from '@/persistence/StoreManager';
 import type { MainCategory } from '@/server/types';
 import { createAppStore } from '@/store';
@@ -122,7 +123,8 @@ describe('home screen', () => {
 
     await act(async () => {
       await seedQuestions(1, { id: 9999, k_category_id: 13 });
-      await updateRow(13, { choose_option: 'B' });
+      // Answered the way the app answers, so the kept counts hear of it.
+      await submitChooseOption({ id: 13, userChooseOption: 'B' });
     });
     fireEvent.press(screen.getByTestId('home.title'));
     expect(screen.getByTestId('picker.item.14')).toHaveTextContent(/12 \/340$/);
