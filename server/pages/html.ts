@@ -18,9 +18,15 @@ export function questionText(content: string): string {
     .trim();
 }
 
+// Dark when the reader's system is, unless the app that frames the page has set a theme
+// on its root (data-theme), which then decides.
+const DARK =
+  'color-scheme:dark;--text:#e6e6e6;--page:#121212;--card:#1e1e1e;--muted:#9a9a9a;--line:#3a3a3a;--rule:#2c2c2c;--field:#2a2a2a;--error:#f28b82;--error-bg:#3b1f1f;--ok:#4fb38f';
+
 const STYLE = `
-:root{color-scheme:light dark;--text:#333;--page:#f5f5f5;--card:#fff;--muted:#707070;--line:#ddd;--rule:#f0f0f0;--field:#fff;--accent:#1f66d9;--on-accent:#fff;--error:#b3261e;--error-bg:#fdecea;--ok:#2e9e5b}
-@media (prefers-color-scheme:dark){:root{--text:#e6e6e6;--page:#121212;--card:#1e1e1e;--muted:#9a9a9a;--line:#3a3a3a;--rule:#2c2c2c;--field:#2a2a2a;--accent:#1f66d9;--on-accent:#fff;--error:#f28b82;--error-bg:#3b1f1f;--ok:#4fb38f}}
+:root{color-scheme:light;--text:#333;--page:#f5f5f5;--card:#fff;--muted:#707070;--line:#ddd;--rule:#f0f0f0;--field:#fff;--accent:#1f66d9;--on-accent:#fff;--error:#b3261e;--error-bg:#fdecea;--ok:#2e9e5b}
+:root[data-theme='dark']{${DARK}}
+@media (prefers-color-scheme:dark){:root:not([data-theme='light']){${DARK}}}
 *{box-sizing:border-box}
 body{margin:0;font:16px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:var(--text);background:var(--page)}
 main{max-width:640px;margin:0 auto;padding:16px}

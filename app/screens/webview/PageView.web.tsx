@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useTheme } from '@/theme';
@@ -22,22 +22,39 @@ const frameStyle = {
  */
 export const PAGE_SANDBOX = 'allow-forms allow-same-origin allow-scripts';
 
+/**
+ * The server's pages take the app's light or dark theme from their root's data-theme
+ * (the frame is same-origin); other pages keep their own look.
+ */
+function applyTheme(frame: HTMLIFrameElement | null, scheme: string): void {
+  try {
+    const root = frame?.contentDocument?.documentElement;
+    if (root) root.dataset.theme = scheme;
+  } catch {
+    // A page of another origin: nothing to set.
+  }
+}
+
 /** The browser shows the page in an iframe, with a spinner over it until the first load. */
 export function PageView({ url }: PageViewProps) {
   const [loaded, setLoaded] = useState(false);
   const theme = useTheme();
   const styles = usePageStyles();
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => applyTheme(frame.current, theme.scheme), [theme.scheme]);
   return (
     <View style={styles.page}>
       <iframe
+        ref={frame}
         data-testid="webview"
         src={url}
         sandbox={PAGE_SANDBOX}
         referrerPolicy="no-referrer"
         title="page"
-        // The frame's colour scheme is what the page's prefers-color-scheme reports.
         style={{ ...frameStyle, backgroundColor: theme.colors.page, colorScheme: theme.scheme }}
         onLoad={(event) => {
+          // Set before the spinner goes, so the page never shows in the other theme.
+          applyTheme(event?.currentTarget ?? null, theme.scheme);
           if (event?.currentTarget) keepFrameOutOfHistory(event.currentTarget);
           setLoaded(true);
         }}
