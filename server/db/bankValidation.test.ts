@@ -50,6 +50,7 @@ describe('checkQuestion', () => {
     ['character', { options: ['城春草木深', '白日依山尽', '南山朝𬯀', '床前明月光'] }],
     ['character', { analyzing: `${poem}\uE000` }],
     ['typo', { analyzing: `${poem}蠃秦氏，始兼并。` }],
+    ['punctuation', { analyzing: `${poem}林放问礼之本,子曰：“大哉问！”` }],
     ['giveaway', { content: '「城春草木深」出自哪首诗？' }],
     [
       'giveaway',

@@ -47,6 +47,16 @@ export const CORRECTIONS: Correction[] = [
   },
 ];
 
+// Shape-alike misprints in 全宋词 (樵 for 憔: 「憔悴」 is the word, 《楚辞·渔父》“颜色憔悴”).
+CORRECTIONS.push({
+  collection: '全宋词',
+  first: '',
+  field: 'text',
+  from: '樵悴',
+  to: '憔悴',
+  reference: '《楚辞·渔父》“颜色憔悴，形容枯槁”；「樵悴」为「憔悴」的形近之误',
+});
+
 export class CorrectionLog {
   private readonly used = new Map<Correction, number>();
 

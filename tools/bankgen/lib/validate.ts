@@ -8,6 +8,7 @@ export const LETTERS = ['A', 'B', 'C', 'D'];
 export const KNOWN_TYPOS: Record<string, string> = {
   蠃秦: '嬴秦',
   蠃政: '嬴政',
+  樵悴: '憔悴',
   一作: '(a variant note left in the text)',
 };
 
@@ -106,6 +107,9 @@ export function checkQuestion(q: BankQuestion): { rule: string; detail: string }
   ] as const) {
     const bad = badCodePoint(text);
     if (bad) add('character', `${what} has ${bad}`);
+    const western = /[\u4e00-\u9fff“”][,;!?]|[,;!?][\u4e00-\u9fff“”]/.exec(text.replace(TAG, ''));
+    if (western)
+      add('punctuation', `${what} has Western punctuation in Chinese text: ${western[0]}`);
     for (const typo of Object.keys(KNOWN_TYPOS))
       if (text.includes(typo)) add('typo', `${what} has ${typo}`);
   }

@@ -183,7 +183,11 @@ export function chinaGeoSubs(rng: Rng): SubSpec[] {
   // A county name used twice anywhere (e.g. 朝阳区) cannot be placed in one province.
   const areaCount = groupBy(areas, (a) => a.name);
   const uniqueAreas = areas.filter(
-    (a) => areaCount.get(a.name)?.length === 1 && a.name !== '市辖区',
+    // 东莞市 and 中山市 have no counties: the division lists the city under itself.
+    (a) =>
+      areaCount.get(a.name)?.length === 1 &&
+      a.name !== '市辖区' &&
+      a.name !== cityOf.get(a.cityCode),
   );
   const countyDrafts: Draft[] = [];
   const countyCityDrafts: Draft[] = [];

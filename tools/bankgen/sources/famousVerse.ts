@@ -7,7 +7,7 @@ import { authorDrafts, authorPool, makePiece, nextLineDrafts, Piece } from '../l
 import { loadJson } from './load';
 import { poetNote } from './poetryClassics';
 import { loadQuanshi, textKey } from './quanshi';
-import { loadFullCi, songPoetNotes, toCi } from './songci';
+import { ciLines, loadFullCi, songPoetNotes, toCi } from './songci';
 
 function ranked<T extends { rank: number; key: string }>(
   items: T[],
@@ -86,7 +86,7 @@ function famousCi(poets: Set<string>, seen: Set<string>, limit: number): Piece[]
   const out: Piece[] = [];
   for (const x of ranked(candidates, limit * 2, seen)) {
     if (out.length >= limit) break;
-    const ci = toCi(x.c, '全宋词', cleanLines(x.c.paragraphs), x.author);
+    const ci = toCi(x.c, '全宋词', ciLines(x.c.paragraphs), x.author);
     if (ci) {
       out.push(ci);
       seen.add(x.key);

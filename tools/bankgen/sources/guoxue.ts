@@ -109,7 +109,7 @@ function mengziSubs(rng: Rng): { books: Draft[]; next: Draft[] } {
   const names = books.map((b) => b.chapter);
   const out = { books: [] as Draft[], next: [] as Draft[] };
   books.forEach((book, bookIndex) => {
-    book.paragraphs.forEach((p, i) => {
+    book.paragraphs.forEach((p) => {
       if (p.length < 16 || p.length > 80 || !/^[\u4e00-\u9fff，。？！；：、“”‘’「」]+$/.test(p))
         return;
       // 梁惠王 or 滕文公 named in the passage point at their book.
@@ -122,7 +122,7 @@ function mengziSubs(rng: Rng): { books: Draft[]; next: Draft[] } {
         content: `${p}\n这段话出自《孟子》的哪一篇？`,
         answer: `《${book.chapter}》`,
         distractors: wrong.map((n) => `《${n}》`),
-        analyzing: `这段话出自《孟子·${book.chapter}》第${i + 1}章。《孟子》七篇，每篇分上、下，共十四卷，此为第${bookIndex + 1}卷；篇名取自首章中的人名或词语（如“梁惠王”“公孙丑”“尽心”）。`,
+        analyzing: `这段话出自《孟子·${book.chapter}》。《孟子》七篇，每篇分上、下，共十四卷，此为第${bookIndex + 1}卷；篇名取自首章中的人名或词语（如“梁惠王”“公孙丑”“尽心”）。`,
       });
     });
   });
@@ -159,8 +159,18 @@ function primer(rng: Rng, file: string, book: string, author: string, limit: num
     if (c.paragraphs) paragraphs.push(...c.paragraphs);
     for (const cc of c.content ?? []) paragraphs.push(...cc.paragraphs);
   }
-  const phrases = clauses(cleanLines(paragraphs)).filter((p) => p.length >= 2);
-  return nextPhrase(rng, book, author, phrases, limit).filter(
+  // Couplets and sentences are the sayings: a question never runs from one into the next.
+  const phrases: string[] = [];
+  const closing = new Set<number>();
+  for (const sentence of cleanLines(paragraphs)
+    .join('')
+    .split(/[。？！；]/)) {
+    const parts = clauses(sentence).filter((p) => p.length >= 2);
+    if (parts.length === 0) continue;
+    phrases.push(...parts);
+    closing.add(phrases.length - 1);
+  }
+  return nextPhrase(rng, book, author, phrases, limit, closing).filter(
     (d) => d.content.length - book.length >= 12 || d.answer.length >= 3,
   );
 }

@@ -34,7 +34,8 @@ export function lunyuSubs(rng: Rng): SubSpec[] {
     'chinese-poetry/dist/lunyu/lunyu.json',
   ).map((b) => ({
     chapter: t2s(b.chapter),
-    paragraphs: b.paragraphs.map(t2s),
+    // A few chapters carry Western commas.
+    paragraphs: b.paragraphs.map((p) => t2s(p).replace(/,/g, '，')),
   }));
   const names = books.map((b) => b.chapter);
   // Books that hold any clause of a saying (不在其位，不谋其政 is in 泰伯 and 宪问): such a

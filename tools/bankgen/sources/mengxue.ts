@@ -16,6 +16,8 @@ export function nextPhrase(
   author: string,
   phrases: string[],
   limit: number,
+  /** Indices of phrases that close a sentence: the phrase after one begins another saying. */
+  closing?: Set<number>,
 ): Draft[] {
   const count = groupBy(phrases, (p) => p);
   const byLength = groupBy([...count.keys()].filter(plainHan), (p) => String(p.length));
@@ -24,6 +26,7 @@ export function nextPhrase(
     const up = phrases[i];
     const down = phrases[i + 1];
     if (!plainHan(up) || !plainHan(down) || (count.get(up)?.length ?? 0) !== 1) continue;
+    if (closing?.has(i)) continue;
     const wrong = rng.distinct(byLength.get(String(down.length)) ?? [], 3, [down, up]);
     if (!wrong) continue;
     const around = phrases.slice(Math.max(0, i - 2), i + 4).join('，');

@@ -122,7 +122,8 @@ function groupOf(z: number): number | null {
   const start = [...starts].reverse().find((s) => z >= s) ?? 3;
   const offset = z - start;
   if (start <= 11) return offset < 2 ? offset + 1 : offset + 11;
-  if (start >= 55) return offset < 2 ? offset + 1 : offset - 11;
+  // Periods 6 and 7: after the two s-block groups come the f-block rows, then group 4 on.
+  if (start >= 55) return offset < 2 ? offset + 1 : offset - 13;
   return offset + 1;
 }
 

@@ -40,6 +40,11 @@ export function songPoetNotes(): Map<string, string> {
   return new Map(raw.map((a) => [t2s(a.name), t2s(a.short_description || a.description || '')]));
 }
 
+/** A ci's lines, cleaned, with the reviewed misprint corrections of 全宋词 applied. */
+export function ciLines(paragraphs: string[]): string[] {
+  return cleanLines(paragraphs).map((l) => corrections.apply('全宋词', '', 'text', l));
+}
+
 export function toCi(raw: RawCi, collection: string, lines: string[], author: string): Ci | null {
   const tune = t2s(raw.rhythmic.split(/[・·]/)[0]);
   const piece = makePiece({
@@ -86,7 +91,7 @@ export function loadSongCi300(report: string[]): Ci[] {
         renamed++;
       }
     }
-    const lines = cleanLines(paragraphs).map((l) =>
+    const lines = ciLines(paragraphs).map((l) =>
       corrections.apply('宋词三百首', firstKey(paragraphs), 'text', l),
     );
     author = corrections.apply('宋词三百首', firstKey(paragraphs), 'author', author);
