@@ -20,7 +20,13 @@ export function AlertHost() {
   // Escape and a tap beside the box dismiss without a choice, like the system alert.
   const dismiss = () => resolveAlert(alert.key);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={alert.title}
+    >
       <View style={styles.mask}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert.backdrop" />
         <View style={styles.box} testID="alert" accessibilityRole="alert">

@@ -47,7 +47,7 @@ export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverl
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal transparent visible animationType="none" onRequestClose={() => {}} aria-label="加载中">
       <View style={styles.layer} testID="loading">
         <Animated.View style={[styles.box, { opacity }]}>
           <ActivityIndicator size="large" color={theme.colors.onOverlay} />

@@ -48,7 +48,13 @@ export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
   useDialogHistory(visible, onRequestClose);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label="用户协议与隐私政策"
+    >
       <View style={styles.root} testID="agreement">
         {exited ? (
           <ExitedPage />

@@ -31,7 +31,13 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
   const theme = useTheme();
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="登录"
+    >
       <View style={styles.mask} testID="login">
         <View style={styles.box}>
           <Pressable

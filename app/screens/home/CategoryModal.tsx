@@ -33,7 +33,12 @@ function CategoryModalView({
   const screenStyles = useScreenStyles();
   const styles = useStyles();
   return (
-    <Modal visible={categoryModalVisible} animationType="slide" onRequestClose={hideCategoryModal}>
+    <Modal
+      visible={categoryModalVisible}
+      animationType="slide"
+      onRequestClose={hideCategoryModal}
+      aria-label="分类选择"
+    >
       <SafeAreaView style={styles.screen} testID="picker">
         <View style={styles.header}>
           <Text style={styles.title}>分类选择</Text>

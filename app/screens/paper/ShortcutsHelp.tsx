@@ -15,7 +15,13 @@ export function ShortcutsHelp({ visible, onClose }: ShortcutsHelpProps) {
   const styles = useStyles();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="键盘快捷键"
+    >
       <View style={styles.mask}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -23,7 +29,7 @@ export function ShortcutsHelp({ visible, onClose }: ShortcutsHelpProps) {
           accessibilityLabel="关闭快捷键说明"
           accessibilityRole="button"
         />
-        <View style={styles.box} testID="shortcuts" aria-label="键盘快捷键">
+        <View style={styles.box} testID="shortcuts">
           <Text style={styles.title} accessibilityRole="header">
             键盘快捷键
           </Text>

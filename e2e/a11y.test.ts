@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import {
+  agree,
+  answer,
+  freshApp,
+  openPersonalCentre,
+  paper,
+  pickSubcategory,
+  setOutcome,
+  shown,
+} from './flows';
+import { byTestId, serverAndBrowser } from './harness';
+
+const env = serverAndBrowser();
+
+/** What a screen reader user cannot get past; lesser findings are left to review. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+async function scan(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  // Let a dialog's fade or a screen's slide finish, so colours are read at rest.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    // The web page screen's frame shows the server's own pages, checked with the server.
+    .exclude('iframe')
+    .analyze();
+  for (const violation of results.violations) {
+    if (!BLOCKING.has(violation.impact ?? '')) continue;
+    findings.push({
+      screen,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    });
+  }
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map((f) => `${f.screen}: ${f.rule} (${f.impact}) at ${f.targets.join(' | ')}`)
+    .join('\n');
+}
+
+test('no serious or critical accessibility faults on any screen or dialog', async () => {
+  const findings: Finding[] = [];
+  const { page, context, errors } = await freshApp(env.browser, env.server.url);
+  await byTestId(page, 'agreement').waitFor();
+  await scan(page, 'agreement', findings);
+  await agree(page);
+  await byTestId(page, 'picker').waitFor();
+  await scan(page, 'picker', findings);
+  await pickSubcategory(page, 101);
+  await paper(page).waitFor();
+  await scan(page, 'question', findings);
+  await answer(page, 'A');
+  await scan(page, 'answered question', findings);
+  await page.keyboard.press('?');
+  await byTestId(page, 'shortcuts').waitFor();
+  await scan(page, 'shortcuts', findings);
+  await shown(page, 'shortcuts.close').click();
+  await byTestId(page, 'shortcuts').waitFor({ state: 'detached' });
+
+  await shown(page, 'paper.sheet_button').click();
+  await byTestId(page, 'sheet').waitFor();
+  await scan(page, 'answer sheet', findings);
+  await page.goBack();
+  await paper(page).waitFor();
+
+  await openPersonalCentre(page);
+  await scan(page, 'personal centre', findings);
+  for (const [row, screen] of [
+    ['setting.history.answered', 'answered list'],
+    ['setting.history.collect', 'empty favourites'],
+  ] as const) {
+    await byTestId(page, row).click();
+    await shown(page, 'screen.history').waitFor();
+    await page.waitForTimeout(300);
+    await scan(page, screen, findings);
+    if (row === 'setting.history.answered') {
+      await shown(page, 'screen.history').locator('[data-testid^="history.row."]').first().click();
+      await paper(page).waitFor();
+      await scan(page, 'single question', findings);
+      await page.goBack();
+    }
+    await page.goBack();
+    await shown(page, 'screen.setting').waitFor();
+  }
+  for (const [row, marker, screen] of [
+    ['setting.display', 'display', 'display settings'],
+    ['setting.review', 'review', 'review'],
+    ['setting.page.0', 'webview', 'web page'],
+  ] as const) {
+    await byTestId(page, row).click();
+    await shown(page, marker)
+      .or(shown(page, `${marker}.empty`))
+      .first()
+      .waitFor();
+    await scan(page, screen, findings);
+    await page.goBack();
+    await shown(page, 'screen.setting').waitFor();
+  }
+
+  await setOutcome(page, 'wechat', 'authorized');
+  await byTestId(page, 'account.login').click();
+  await byTestId(page, 'login').waitFor();
+  await scan(page, 'login', findings);
+  await byTestId(page, 'login.wechat').click();
+  await byTestId(page, 'login').waitFor({ state: 'detached' });
+  await byTestId(page, 'account.settings').waitFor();
+  await scan(page, 'signed in', findings);
+  await byTestId(page, 'account.settings').click();
+  await byTestId(page, 'user_setting.logout').waitFor();
+  await scan(page, 'user settings', findings);
+
+  assert.equal(report(findings), '');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
