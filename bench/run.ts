@@ -19,6 +19,7 @@ const SUITES: Suite[] = [
   { file: 'decrypt.ts' },
   { file: 'server.ts' },
   { file: 'browser.ts' },
+  { file: 'webLoad.ts' },
   { file: 'learning.ts' },
 ];
 
