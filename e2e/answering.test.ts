@@ -48,7 +48,7 @@ test('answers right and wrong across two subcategories survive a reload', async 
   await screenshot(page, 'answering-right');
 
   const q2 = await next(page);
-  await expectPosition(page, /# 2 \/ 320/);
+  await expectPosition(page, new RegExp(`# 2 / ${first.size}`));
   assert.equal(await isDisabled(shown(page, 'paper.next')), true);
   const wrong2 = first.wrongLetter(q2);
   const right2 = first.correctLetter(q2);
@@ -99,11 +99,11 @@ test('answers right and wrong across two subcategories survive a reload', async 
   // Another tab, another subcategory.
   await byTestId(page, 'home.tab.1').click();
   await page.waitForFunction(
-    () =>
+    (wanted) =>
       [...document.querySelectorAll('[data-testid="paper.position"]')].some(
-        (el) => !el.closest('[aria-hidden="true"]') && /\/ 1066/.test(el.textContent ?? ''),
+        (el) => !el.closest('[aria-hidden="true"]') && (el.textContent ?? '').includes(wanted),
       ),
-    undefined,
+    `/ ${second.size}`,
   );
   const q3 = await shownQuestion(page);
   const right3 = second.correctLetter(q3);
@@ -124,7 +124,7 @@ test('answers right and wrong across two subcategories survive a reload', async 
   assert.match(await byTestId(page, 'home.title').innerText(), /诗词/);
   assert.equal(await localValue(page, 'subCategoryIndex'), 0);
   // The first tab opens on its first unanswered question, the third one.
-  await expectPosition(page, /# 3 \/ 320/);
+  await expectPosition(page, new RegExp(`# 3 / ${first.size}`));
   const q4 = await shownQuestion(page);
   assert.notEqual(q4.content, q1.content);
   assert.notEqual(q4.content, q2.content);
@@ -136,10 +136,12 @@ test('answers right and wrong across two subcategories survive a reload', async 
   await shown(page, 'paper.collect').getByText('收藏', { exact: true }).waitFor();
 
   await byTestId(page, 'home.tab.1').click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="paper.position"]')].some(
-      (el) => !el.closest('[aria-hidden="true"]') && /# 2 \/ 1066/.test(el.textContent ?? ''),
-    ),
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid="paper.position"]')].some(
+        (el) => !el.closest('[aria-hidden="true"]') && (el.textContent ?? '').includes(wanted),
+      ),
+    `# 2 / ${second.size}`,
   );
   await previous(page);
   assert.deepEqual(await marks(page), { right: [right3], wrong: [] });
