@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '@/theme';
 
@@ -12,10 +12,11 @@ export const MAX_COLUMN_WIDTH = 720;
  */
 export function WebFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   useEffect(keepDialogsInColumn, []);
   return (
     <View style={styles.page}>
-      <View style={styles.column} testID="app.column">
+      <View style={[styles.column, width > MAX_COLUMN_WIDTH && styles.edges]} testID="app.column">
         {children}
       </View>
     </View>
@@ -50,8 +51,7 @@ const useStyles = makeStyles((t) => ({
     maxWidth: MAX_COLUMN_WIDTH,
     overflow: 'hidden',
     backgroundColor: t.colors.background,
-    borderColor: t.colors.borderBottom,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
   },
+  // Only where the column stands free of the window's edges.
+  edges: { borderColor: t.colors.borderBottom, borderLeftWidth: 1, borderRightWidth: 1 },
 }));
