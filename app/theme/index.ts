@@ -1,34 +1,13 @@
-export { type ColorTokens, darkColors, lightColors } from './colors';
-export { contrastRatio } from './contrast';
+// What the rest of the app uses of the theme; the tests reach the parts themselves.
+export { darkColors, lightColors } from './colors';
 export {
   applyStoredDisplayPreferences,
-  DEFAULT_DISPLAY_PREFERENCES,
   displayPreferencesLoaded,
-  type DisplayPreferences,
   getDisplayPreferences,
-  isFontSizeChoice,
-  isThemeMode,
   setDisplayPreferences,
-  THEME_MODES,
   type ThemeMode,
 } from './preferences';
 export { makeStyles, ThemeProvider, useDisplayPreferences, useTheme } from './ThemeProvider';
-export {
-  type ColorScheme,
-  defaultTheme,
-  getTheme,
-  HeaderOptions,
-  headerOptions,
-  type Theme,
-} from './theme';
-export {
-  createTypography,
-  FONT_SCALES,
-  FONT_SIZES,
-  type FontRole,
-  type FontSizeChoice,
-  fontSizes,
-  MAX_FONT_MULTIPLIER,
-  type Typography,
-} from './typography';
+export { headerOptions, type Theme } from './theme';
+export { type FontSizeChoice, MAX_FONT_MULTIPLIER } from './typography';
 export { useScreenStyles } from './screenStyles';

@@ -50,6 +50,3 @@ export function headerOptions(theme: Theme): NativeStackNavigationOptions {
   }
   return options;
 }
-
-/** The shared header look in the light theme, for code outside the theme provider. */
-export const HeaderOptions = headerOptions(defaultTheme);
