@@ -4,11 +4,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPixel } from '@/config/pixel';
 import { type PendingAlert, resolveAlert, subscribeAlerts } from '@/platform/alert/index.web';
 import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
-import { makeStyles } from '@/theme';
+import { makeStyles, useScreenStyles } from '@/theme';
 
 /** The web stand-in for the system alert: title, message, buttons in the order given. */
 export function AlertHost() {
   const styles = useStyles();
+  const screenStyles = useScreenStyles();
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const alert = queue[0];
@@ -27,7 +28,7 @@ export function AlertHost() {
       onRequestClose={dismiss}
       aria-label={alert.title}
     >
-      <View style={styles.mask}>
+      <View style={screenStyles.dialogMask}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert.backdrop" />
         <View style={styles.box} testID="alert" accessibilityRole="alert">
           <Text style={styles.title}>{alert.title}</Text>
@@ -54,12 +55,6 @@ export function AlertHost() {
 }
 
 const useStyles = makeStyles((t) => ({
-  mask: {
-    flex: 1,
-    backgroundColor: t.colors.backdrop,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   box: {
     width: '80%',
     maxWidth: getPixel(360),

@@ -5,7 +5,7 @@ import { DialogToastHost } from '@/components/DialogToastHost';
 import { accountGlyph } from '@/components/account/icons';
 import { getPixel } from '@/config/pixel';
 import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
-import { makeStyles, useTheme } from '@/theme';
+import { makeStyles, useScreenStyles, useTheme } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 
@@ -30,6 +30,7 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
   useDialogHistory(visible, onClose);
   const theme = useTheme();
   const styles = useStyles();
+  const screenStyles = useScreenStyles();
   return (
     <Modal
       visible={visible}
@@ -38,7 +39,7 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
       onRequestClose={onClose}
       aria-label="登录"
     >
-      <View style={styles.mask} testID="login">
+      <View style={screenStyles.dialogMask} testID="login">
         <View style={styles.box}>
           <Pressable
             onPress={onClose}
@@ -92,12 +93,6 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
 }
 
 const useStyles = makeStyles((t) => ({
-  mask: {
-    flex: 1,
-    backgroundColor: t.colors.backdrop,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   box: {
     width: '84%',
     backgroundColor: t.colors.surface,
