@@ -6,7 +6,7 @@ import { ServerApi } from '@/server/ServerApi';
 import { isRecord, looseEquals } from '@/server/loose';
 import type { LoginData, ResponseEnvelope, UserInfo } from '@/server/types';
 import { showToast } from '@/services';
-import { type AppThunk, SET_DATA } from '@/store';
+import { type AppThunk, setData } from '@/store';
 
 export const TOAST_LOGIN_FAILED = '登录失败';
 export const TOAST_INSTALL_QQ = '请先安装QQ';
@@ -34,20 +34,20 @@ function finishSignIn(dispatch: Dispatch, reply: ResponseEnvelope<LoginData> | u
     const user: UserInfo = { ...data.user_info, user_id: data.user_id };
     StoreManager.saveData({ key: 'authToken', data: data.token });
     StoreManager.saveData({ key: 'userInfo', data: user });
-    dispatch({ type: SET_DATA, data: { userInfo: user } });
+    dispatch(setData({ userInfo: user }));
   }
-  dispatch({ type: SET_DATA, data: { isLoadinLogin: false, isShowLoginModal: false } });
+  dispatch(setData({ isLoadinLogin: false, isShowLoginModal: false }));
 }
 
 /** The vendor app refused, was cancelled or failed: the dialog stays open for another try. */
 function vendorFailed(dispatch: Dispatch): void {
   showToast(TOAST_LOGIN_FAILED);
-  dispatch({ type: SET_DATA, data: { isLoadinLogin: false } });
+  dispatch(setData({ isLoadinLogin: false }));
 }
 
 /** WeChat authorisation, then the exchange of its one-time code at the account server. */
 export const wxLogin = (): AppThunk => async (dispatch) => {
-  dispatch({ type: SET_DATA, data: { isLoadinLogin: true } });
+  dispatch(setData({ isLoadinLogin: true }));
   const auth = await wechat.sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE).catch(() => undefined);
   if (!auth || !looseEquals(auth.errCode, 0)) {
     vendorFailed(dispatch);
@@ -63,7 +63,7 @@ export const qqLogin = (): AppThunk => async (dispatch) => {
     showToast(TOAST_INSTALL_QQ);
     return;
   }
-  dispatch({ type: SET_DATA, data: { isLoadinLogin: true } });
+  dispatch(setData({ isLoadinLogin: true }));
   const result = await qq.login().catch(() => undefined);
   if (!isRecord(result) || !looseEquals(result.errCode, 0)) {
     vendorFailed(dispatch);
@@ -76,7 +76,7 @@ export const qqLogin = (): AppThunk => async (dispatch) => {
 export const logOut = (): AppThunk => async (dispatch) => {
   void storage.remove({ key: 'userInfo' });
   void storage.remove({ key: 'authToken' });
-  dispatch({ type: SET_DATA, data: { userInfo: {} } });
+  dispatch(setData({ userInfo: {} }));
   await storage.clearMap().catch(() => undefined);
 };
 
@@ -95,7 +95,7 @@ export const deleteAccount = (): AppThunk<boolean> => async (dispatch) => {
 /** The saved user record into the slice; the empty record when nobody is signed in. */
 export const getUserInfo = (): AppThunk => async (dispatch) => {
   const saved = await StoreManager.loadData({ key: 'userInfo' });
-  dispatch({ type: SET_DATA, data: { userInfo: isRecord(saved) ? saved : {} } });
+  dispatch(setData({ userInfo: isRecord(saved) ? saved : {} }));
 };
 
 export const AccountActionCreators = { wxLogin, qqLogin, logOut, deleteAccount, getUserInfo };
