@@ -6,13 +6,22 @@ import {
   type ThemeMode,
 } from '@/theme';
 
-/** Reads the stored theme and font choices; the root view waits for it before drawing. */
-export async function loadDisplayPreferences(): Promise<void> {
-  const [theme, font] = await Promise.all([
+let reading: Promise<void> | null = null;
+
+/**
+ * Reads the stored theme and font choices; the root view waits for it before drawing.
+ * Start-up and the root both ask; a read already under way serves both.
+ */
+export function loadDisplayPreferences(): Promise<void> {
+  reading ??= Promise.all([
     StoreManager.loadData({ key: 'displayTheme' }),
     StoreManager.loadData({ key: 'displayFontSize' }),
-  ]);
-  applyStoredDisplayPreferences({ theme, font });
+  ])
+    .then(([theme, font]) => applyStoredDisplayPreferences({ theme, font }))
+    .finally(() => {
+      reading = null;
+    });
+  return reading;
 }
 
 /** Applies a theme choice at once and stores it. */
