@@ -9,6 +9,7 @@ const esModules = [
   'unimodules',
   'native-base',
   'react-native-svg',
+  'gifted-charts-core',
   'react-redux',
   '@reduxjs',
   'redux',

@@ -1,5 +1,5 @@
-import { readAnswerLog } from '@/persistence/answerLog';
 import { StoreManager } from '@/persistence/StoreManager';
+import { readAnswerLog } from '@/persistence/answerLog';
 import type { MainCategory } from '@/server/types';
 import { createAppStore, setData } from '@/store';
 

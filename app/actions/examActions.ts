@@ -2,6 +2,7 @@
 // are drawn from the stored ones; too few stored fetch more batches through the
 // question actions first. An exam's end is fixed when it starts, so a reload or
 // a killed app resumes it with the time left, or submits it once time is up.
+import { StoreManager } from '@/persistence/StoreManager';
 import {
   chooseExamAnswer,
   type ChooseResult,
@@ -17,7 +18,6 @@ import {
   saveExamPosition,
   submitExam,
 } from '@/persistence/examDatabase';
-import { StoreManager } from '@/persistence/StoreManager';
 import type { MainCategory } from '@/server/types';
 import { hideLoading, showLoading } from '@/services';
 import type { AppThunk } from '@/store';
@@ -56,6 +56,11 @@ export const getExamSetup = (): AppThunk<ExamSetup> => async (_dispatch, getStat
   let running: ExamDetail | null = null;
   try {
     running = await getRunningExam();
+    // Its time ran out while the app was closed: it is submitted now.
+    if (running && Date.now() >= examEndsAt(running.exam)) {
+      await submitExam(running.exam.id);
+      running = null;
+    }
   } catch {
     running = null;
   }

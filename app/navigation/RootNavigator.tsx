@@ -1,12 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import DisplayScreen from '@/screens/display/DisplayScreen';
+import ExamResultScreen from '@/screens/exam/ExamResultScreen';
+import ExamScreen from '@/screens/exam/ExamScreen';
+import ExamSetupScreen from '@/screens/exam/ExamSetupScreen';
 import PaperAnsweredListScreen from '@/screens/history/PaperAnsweredListScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 import PaperContentScreen from '@/screens/paper/PaperContentScreen';
 import ReviewScreen from '@/screens/review/ReviewScreen';
 import SettingScreen from '@/screens/setting/SettingScreen';
 import SheetScreen from '@/screens/sheet/SheetScreen';
+import StatsScreen from '@/screens/stats/StatsScreen';
 import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { headerOptions, useTheme } from '@/theme';
@@ -67,6 +71,26 @@ export function RootNavigator() {
         name="Sheet"
         component={SheetScreen}
         options={{ ...HeaderOptions, title: '答题卡', presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="Stats"
+        component={StatsScreen}
+        options={{ ...HeaderOptions, title: '学习统计' }}
+      />
+      <Stack.Screen
+        name="ExamSetup"
+        component={ExamSetupScreen}
+        options={{ ...HeaderOptions, title: '模拟考试' }}
+      />
+      <Stack.Screen
+        name="Exam"
+        component={ExamScreen}
+        options={{ ...HeaderOptions, title: '模拟考试' }}
+      />
+      <Stack.Screen
+        name="ExamResult"
+        component={ExamResultScreen}
+        options={{ ...HeaderOptions, title: '考试结果' }}
       />
     </Stack.Navigator>
   );

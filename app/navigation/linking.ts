@@ -20,6 +20,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Display: 'display',
       Review: 'review',
       Sheet: { path: 'sheet', parse: { k_category_id: Number, paperId: Number } },
+      Stats: 'stats',
+      ExamSetup: 'exam',
+      Exam: { path: 'exam/run', parse: { id: Number } },
+      ExamResult: { path: 'exam/result', parse: { id: Number } },
     },
   },
 };

@@ -17,6 +17,11 @@ export type RootStackParamList = {
   Review: { ids?: string } | undefined;
   /** The answer sheet of a subcategory; `paperId` is the question on screen. */
   Sheet: { k_category_id: number; paperId?: number };
+  Stats: undefined;
+  ExamSetup: undefined;
+  /** A running exam, resumed with the time it has left. */
+  Exam: { id: number };
+  ExamResult: { id: number };
 };
 
 declare global {

@@ -21,6 +21,7 @@ const MARK_NAMES: Record<OptionMark, string> = {
   plain: '',
   right: '，正确答案',
   wrong: '，回答错误',
+  chosen: '，已选',
 };
 
 export const OptionRow = memo(function OptionRow({
@@ -35,6 +36,7 @@ export const OptionRow = memo(function OptionRow({
   const screenStyles = useScreenStyles();
   const right = mark === 'right';
   const wrong = mark === 'wrong';
+  const chosen = mark === 'chosen';
   return (
     <Pressable
       testID={`paper.option.${letter}`}
@@ -47,6 +49,7 @@ export const OptionRow = memo(function OptionRow({
         screenStyles.option,
         right && screenStyles.optionRight,
         wrong && screenStyles.optionWrong,
+        chosen && { borderColor: theme.colors.primary, backgroundColor: theme.colors.surfaceAlt },
       ]}
     >
       <Text
@@ -65,6 +68,15 @@ export const OptionRow = memo(function OptionRow({
           name="checkmark"
           size={getPixel(18)}
           color={theme.colors.success}
+        />
+      ) : null}
+      {chosen ? (
+        <Ionicons
+          testID={`paper.option.${letter}.chosen`}
+          name="radio-button-on"
+          size={getPixel(18)}
+          color={theme.colors.primary}
+          aria-hidden
         />
       ) : null}
       {wrong ? (

@@ -1,6 +1,7 @@
 import type { PaperRecord } from '@/persistence/types';
 
-export type OptionMark = 'plain' | 'right' | 'wrong';
+/** `chosen`: picked in an exam, where right and wrong stay hidden until it is submitted. */
+export type OptionMark = 'plain' | 'right' | 'wrong' | 'chosen';
 
 export function optionLetter(index: number): string {
   return String.fromCharCode(65 + index);

@@ -16,9 +16,11 @@ import { MenuRow } from './MenuRow';
 import { goRate } from './goRate';
 import {
   displayRow,
+  examRow,
   historyRows,
   pageRows as platformPageRows,
   type PageRowItem,
+  statsRow,
 } from './settingRows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Setting'>;
@@ -69,6 +71,20 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
           />
         ))}
         <ReviewMenuRow onPress={() => navigation.navigate('Review')} />
+        <MenuRow
+          title={statsRow.title}
+          icon={statsRow.icon}
+          color={statsRow.color}
+          onPress={() => navigation.navigate('Stats')}
+          testID="setting.stats"
+        />
+        <MenuRow
+          title={examRow.title}
+          icon={examRow.icon}
+          color={examRow.color}
+          onPress={() => navigation.navigate('ExamSetup')}
+          testID="setting.exam"
+        />
         <MenuRow
           title={displayRow.title}
           icon={displayRow.icon}

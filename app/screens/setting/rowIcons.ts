@@ -15,6 +15,8 @@ const GLYPHS: Record<RowIconName, IoniconName> = {
   'document-text-outline': 'document-text-outline',
   contrast: 'contrast',
   'refresh-circle': 'refresh-circle',
+  'stats-chart': 'stats-chart',
+  timer: 'timer',
 };
 
 export function glyphFor(icon: RowIconName): IoniconName {

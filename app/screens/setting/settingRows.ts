@@ -17,7 +17,9 @@ export type RowIconName =
   | 'ios-star'
   | 'document-text-outline'
   | 'contrast'
-  | 'refresh-circle';
+  | 'refresh-circle'
+  | 'stats-chart'
+  | 'timer';
 
 /** The fill of a row's icon square, a theme colour. */
 export type RowColor = 'accentBlue' | 'accentRed' | 'accentGreen' | 'accentIndigo' | 'accentOrange';
@@ -50,6 +52,10 @@ export const reviewRow = {
   icon: 'refresh-circle',
   color: 'accentOrange',
 } as const;
+
+/** The rows that open 学习统计 (statistics) and 模拟考试 (mock exams). */
+export const statsRow = { title: '学习统计', icon: 'stats-chart', color: 'accentGreen' } as const;
+export const examRow = { title: '模拟考试', icon: 'timer', color: 'accentRed' } as const;
 
 /** The row that opens the display settings (theme and font size). */
 export const displayRow = { title: '显示设置', icon: 'contrast', color: 'accentIndigo' } as const;

@@ -1,0 +1,103 @@
+import { Text, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import type { DayTally } from '@/actions/statsActions';
+import { getPixel } from '@/config/pixel';
+import { makeStyles, useTheme } from '@/theme';
+
+import { axisLabel, dailyDescription } from './statsText';
+
+interface DailyChartProps {
+  days: readonly DayTally[];
+  width: number;
+}
+
+/**
+ * Answers per day, right stacked under wrong. The bars are hidden from screen
+ * readers; the frame reads the same numbers as text instead.
+ */
+export function DailyChart({ days, width }: DailyChartProps) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const count = Math.max(days.length, 1);
+  const plotWidth = Math.max(width - getPixel(48), getPixel(120));
+  const slot = plotWidth / count;
+  const barWidth = Math.max(slot * 0.6, 2);
+  const highest = Math.max(...days.map((day) => day.answered), 0);
+  const stackData = days.map((day, index) => ({
+    stacks: [
+      { value: day.right, color: theme.colors.success },
+      { value: day.answered - day.right, color: theme.colors.error },
+    ],
+    // Every seventh day, counted back from today, keeps the axis readable.
+    label: (days.length - 1 - index) % 7 === 0 ? axisLabel(day.start) : '',
+  }));
+  return (
+    <View
+      testID="stats.daily"
+      style={styles.wrap}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={dailyDescription(days)}
+    >
+      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+        <BarChart
+          stackData={stackData}
+          width={plotWidth}
+          height={getPixel(140)}
+          barWidth={barWidth}
+          spacing={slot - barWidth}
+          initialSpacing={(slot - barWidth) / 2}
+          maxValue={highest > 0 ? undefined : 4}
+          noOfSections={4}
+          yAxisTextStyle={styles.axisText}
+          xAxisLabelTextStyle={styles.axisLabel}
+          xAxisColor={theme.colors.border}
+          yAxisColor={theme.colors.border}
+          rulesColor={theme.colors.borderBottom}
+          yAxisLabelWidth={getPixel(28)}
+          disableScroll
+          isAnimated={false}
+          animationDuration={0}
+        />
+      </View>
+      <View style={styles.legend} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={[styles.swatch, { backgroundColor: theme.colors.success }]} />
+        <Text style={styles.legendText}>答对</Text>
+        <View style={[styles.swatch, { backgroundColor: theme.colors.error }]} />
+        <Text style={styles.legendText}>答错</Text>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((t) => ({
+  wrap: {
+    backgroundColor: t.colors.surface,
+    borderRadius: getPixel(8),
+    paddingVertical: getPixel(12),
+    paddingRight: getPixel(8),
+    marginHorizontal: getPixel(12),
+    overflow: 'hidden',
+  },
+  axisText: { color: t.colors.textMuted, fontSize: t.typography.size('small') },
+  axisLabel: {
+    color: t.colors.textMuted,
+    fontSize: t.typography.size('small'),
+    width: getPixel(40),
+  },
+  legend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: getPixel(8),
+  },
+  swatch: {
+    width: getPixel(10),
+    height: getPixel(10),
+    borderRadius: getPixel(2),
+    marginLeft: getPixel(12),
+    marginRight: getPixel(4),
+  },
+  legendText: { color: t.colors.textSecondary, fontSize: t.typography.size('small') },
+}));

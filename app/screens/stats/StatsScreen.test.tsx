@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList } from '@/navigation/types';
+import { getDB } from '@/persistence/PaperDatabase';
+import { recordAnswer } from '@/persistence/answerLog';
+import { localDayStart } from '@/persistence/statsDatabase';
+import { createAppStore, setData } from '@/store';
+
+import { freshDatabase, seedQuestions, updateRow } from '../../../test/helpers/db';
+
+import StatsScreen from './StatsScreen';
+import { dayLabel } from './statsText';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const HOUR = 3_600_000;
+
+function renderStats() {
+  const store = createAppStore();
+  store.dispatch(
+    setData({
+      newPaperCategory: [
+        {
+          id: 1,
+          name: '历史',
+          sontypes: [
+            { id: 11, name: '古代', r_count: 0 },
+            { id: 12, name: '近代', r_count: 0 },
+          ],
+        },
+        { id: 2, name: '地理', sontypes: [{ id: 21, name: '中国地理', r_count: 0 }] },
+      ],
+    }),
+  );
+  return render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Stats" component={StatsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+beforeEach(async () => {
+  await freshDatabase();
+});
+
+// The chart library fades its axis labels in over 500 ms after each render; let the last end
+// before the test environment goes.
+afterAll(() => act(() => new Promise((resolve) => setTimeout(resolve, 700))));
+
+describe('StatsScreen', () => {
+  it('shows the totals, a chart whose numbers are read as text, and categories opening into subcategories', async () => {
+    const rows = await seedQuestions(4, (i) => ({ k_category_id: [11, 11, 12, 21][i] }));
+    // One answer from before the log: in the totals, not on the chart.
+    await updateRow(rows[3].id, { choose_option: 'A' });
+    const now = Date.now();
+    const yesterday = localDayStart(now, 1) + HOUR;
+    await recordAnswer({
+      paperId: rows[0].id,
+      letter: 'A',
+      source: 'practice',
+      answeredAt: yesterday,
+    });
+    await recordAnswer({ paperId: rows[1].id, letter: 'B', source: 'practice', answeredAt: now });
+    await recordAnswer({ paperId: rows[2].id, letter: 'C', source: 'exam', answeredAt: now });
+    renderStats();
+
+    expect(await screen.findByTestId('stats.total')).toHaveTextContent('4');
+    expect(screen.getByTestId('stats.accuracy')).toHaveTextContent('50%');
+    expect(screen.getByTestId('stats.streak')).toHaveTextContent('2');
+    const chart = screen.getByTestId('stats.daily');
+    expect(chart.props.accessibilityLabel).toBe(
+      `近30天每日答题：共3题，答对1题，答错2题。${dayLabel(localDayStart(now, 1))}答对1题，答错0题；` +
+        `${dayLabel(localDayStart(now, 0))}答对0题，答错2题。`,
+    );
+
+    const historyRow = screen.getByTestId('stats.category.1');
+    expect(historyRow).toHaveTextContent(/答题 3 · 正确率 33%/);
+    expect(screen.getByTestId('stats.category.2')).toHaveTextContent(/答题 1 · 正确率 100%/);
+    expect(screen.queryByTestId('stats.subcategory.11')).toBeNull();
+    fireEvent.press(historyRow);
+    expect(screen.getByTestId('stats.subcategory.11')).toHaveTextContent(/古代答题 2 · 正确率 50%/);
+    expect(screen.getByTestId('stats.subcategory.12')).toHaveTextContent(/近代答题 1 · 正确率 0%/);
+    fireEvent.press(historyRow);
+    expect(screen.queryByTestId('stats.subcategory.11')).toBeNull();
+  });
+
+  it('before any answer shows zeros and an empty chart', async () => {
+    renderStats();
+    expect(await screen.findByTestId('stats.total')).toHaveTextContent('0');
+    expect(screen.getByTestId('stats.accuracy')).toHaveTextContent('0%');
+    expect(screen.getByTestId('stats.streak')).toHaveTextContent('0');
+    expect(screen.getByTestId('stats.daily').props.accessibilityLabel).toBe(
+      '近30天每日答题：共0题，答对0题，答错0题。',
+    );
+  });
+
+  it('says when the numbers cannot be read, and reloads them', async () => {
+    await getDB()!.exec('ALTER TABLE answer_log RENAME TO answer_log_gone');
+    renderStats();
+    expect(await screen.findByText('统计数据读取失败')).toBeTruthy();
+    await getDB()!.exec('ALTER TABLE answer_log_gone RENAME TO answer_log');
+    fireEvent.press(screen.getByTestId('stats.retry'));
+    expect(await screen.findByTestId('stats.total')).toHaveTextContent('0');
+  });
+});
