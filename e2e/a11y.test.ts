@@ -128,3 +128,38 @@ test('no serious or critical accessibility faults on any screen or dialog', asyn
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('controls are at least 44 × 44 to touch, and the header back control reads "返回"', async () => {
+  const { page, context, errors } = await freshApp(env.browser, env.server.url);
+  const small: string[] = [];
+  const measure = async (id: string) => {
+    const box = await shown(page, id).first().boundingBox();
+    assert.ok(box, `${id} not shown`);
+    if (box.width < 44 || box.height < 44) small.push(`${id} ${box.width}×${box.height}`);
+  };
+  await agree(page);
+  await byTestId(page, 'picker').waitFor();
+  await measure('picker.close');
+  await pickSubcategory(page, 101);
+  await paper(page).waitFor();
+  for (const id of ['home.person', 'home.title', 'home.tab.0', 'paper.collect', 'paper.correct']) {
+    await measure(id);
+  }
+  for (const id of ['paper.option.A', 'paper.prev', 'paper.next']) await measure(id);
+
+  await openPersonalCentre(page);
+  const back = shown(page, 'header.back');
+  assert.equal(await back.getAttribute('aria-label'), '返回');
+  await measure('header.back');
+  await setOutcome(page, 'wechat', 'authorized');
+  await byTestId(page, 'account.login').click();
+  await byTestId(page, 'login.wechat').click();
+  await byTestId(page, 'account.settings').waitFor();
+  await measure('account.settings');
+  await back.click();
+  await paper(page).waitFor();
+
+  assert.deepEqual(small, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
