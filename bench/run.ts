@@ -19,8 +19,10 @@ const SUITES: Suite[] = [
   { file: 'decrypt.ts' },
   { file: 'server.ts' },
   { file: 'browser.ts' },
+  { file: 'bundle.ts' },
   { file: 'webLoad.ts' },
   { file: 'learning.ts' },
+  { file: 'stats.ts' },
 ];
 
 const only = process.argv.slice(2);

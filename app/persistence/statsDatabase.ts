@@ -34,8 +34,6 @@ const READ_SEEDED_SQL = 'SELECT value FROM learning_meta WHERE key = ?';
 const WRITE_SEEDED_SQL = 'INSERT OR REPLACE INTO learning_meta (key, value) VALUES (?, ?)';
 const CATEGORIES_SQL =
   'SELECT k_category_id, answered, right_count AS right FROM stats_category WHERE answered > 0';
-const QUARTERS_SQL =
-  'SELECT q, answered, right_count AS right FROM stats_quarter WHERE q >= ? AND q < ? ORDER BY q';
 const EARLIEST_SQL = 'SELECT MIN(q) AS q FROM stats_quarter';
 
 /** Days read at a time when a streak reaches back past the chart. */
@@ -62,6 +60,20 @@ export function localDayStart(now: number, back = 0): number {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() - back).getTime();
 }
 
+/** Local days as bound (start, end) pairs in quarter hours, for a VALUES list. */
+function dayBounds(starts: readonly number[]): { values: string; params: number[] } {
+  const params: number[] = [];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    params.push(i, Math.floor(starts[i] / QUARTER_MS), Math.floor(starts[i + 1] / QUARTER_MS));
+  }
+  return { values: Array.from({ length: starts.length - 1 }, () => '(?,?,?)').join(','), params };
+}
+
+/** Local midnights of `count` days ending with the day `back` days before today, and the end of the last. */
+function dayStarts(now: number, back: number, count: number): number[] {
+  return Array.from({ length: count + 1 }, (_, i) => localDayStart(now, back + count - 1 - i));
+}
+
 /** `count` local days ending with the day `back` days before today, oldest first. */
 async function readDays(
   db: SQLiteConnection,
@@ -69,48 +81,60 @@ async function readDays(
   back: number,
   count: number,
 ): Promise<DayTally[]> {
-  const starts = Array.from({ length: count + 1 }, (_, i) =>
-    localDayStart(now, back + count - 1 - i),
+  const starts = dayStarts(now, back, count);
+  const { values, params } = dayBounds(starts);
+  // One range read of the primary key per day, summed in SQL: 30 rows come back, not 2,880.
+  const rows = await db.getAll<{ i: number; answered: number; right: number }>(
+    `WITH d(i, s, e) AS (VALUES ${values})
+     SELECT d.i AS i, SUM(t.answered) AS answered, SUM(t.right_count) AS right
+     FROM d JOIN stats_quarter t ON t.q >= d.s AND t.q < d.e GROUP BY d.i`,
+    params,
   );
-  const days: DayTally[] = starts
-    .slice(0, count)
-    .map((start) => ({ start, answered: 0, right: 0 }));
-  const rows = await db.getAll<{ q: number; answered: number; right: number }>(QUARTERS_SQL, [
-    Math.floor(starts[0] / QUARTER_MS),
-    Math.ceil(starts[count] / QUARTER_MS),
-  ]);
-  let day = 0;
-  for (const row of rows) {
-    const at = row.q * QUARTER_MS;
-    while (day < count && at >= starts[day + 1]) day++;
-    if (day >= count) break;
-    if (at < starts[day]) continue;
-    days[day].answered += row.answered;
-    days[day].right += row.right;
-  }
+  const days = starts.slice(0, count).map((start) => ({ start, answered: 0, right: 0 }));
+  for (const row of rows)
+    days[row.i] = { start: starts[row.i], answered: row.answered, right: row.right };
   return days;
 }
 
+/** Which of `count` local days ending `back` days before today had an answer, oldest first. */
+async function readActiveDays(
+  db: SQLiteConnection,
+  now: number,
+  back: number,
+  count: number,
+): Promise<boolean[]> {
+  const { values, params } = dayBounds(dayStarts(now, back, count));
+  // One probe of the primary key per day, stopping at its first quarter with answers.
+  const rows = await db.getAll<{ i: number }>(
+    `WITH d(i, s, e) AS (VALUES ${values})
+     SELECT d.i AS i FROM d WHERE EXISTS (SELECT 1 FROM stats_quarter t WHERE t.q >= d.s AND t.q < d.e)`,
+    params,
+  );
+  const active = Array.from({ length: count }, () => false);
+  for (const row of rows) active[row.i] = true;
+  return active;
+}
+
 /** Active days counted back from the end of `days`; whether the run reached its first day. */
-function runBack(days: readonly DayTally[]): { length: number; whole: boolean } {
+function runBack(active: readonly boolean[]): { length: number; whole: boolean } {
   let length = 0;
-  for (let i = days.length - 1; i >= 0; i--) {
-    if (days[i].answered === 0) return { length, whole: false };
+  for (let i = active.length - 1; i >= 0; i--) {
+    if (!active[i]) return { length, whole: false };
     length++;
   }
   return { length, whole: true };
 }
 
 async function readStreak(db: SQLiteConnection, now: number, chart: DayTally[]): Promise<number> {
+  const active = chart.map((day) => day.answered > 0);
   // Today without an answer yet does not break the run that ended yesterday.
-  const todayActive = chart[chart.length - 1].answered > 0;
-  const run = runBack(todayActive ? chart : chart.slice(0, -1));
+  const run = runBack(active[active.length - 1] ? active : active.slice(0, -1));
   if (!run.whole) return run.length;
   const earliest = (await db.getFirst<{ q: number | null }>(EARLIEST_SQL))?.q ?? null;
   let streak = run.length;
   let back = chart.length;
   while (earliest !== null && localDayStart(now, back - 1) > earliest * QUARTER_MS) {
-    const more = runBack(await readDays(db, now, back, STREAK_WINDOW));
+    const more = runBack(await readActiveDays(db, now, back, STREAK_WINDOW));
     streak += more.length;
     if (!more.whole) break;
     back += STREAK_WINDOW;
