@@ -30,7 +30,7 @@ import {
   printHeader,
   printLine,
 } from './support/figures';
-import { freshProfile, type Profile } from './support/profile';
+import { freshProfile, NO_DEFERRAL_AFTER_INPUT, type Profile } from './support/profile';
 
 const STEPS = 40;
 const COLD_RUNS = 7;
@@ -146,11 +146,11 @@ function padded(list: MainCategory[], total: number): MainCategory[] {
 }
 
 /** A browser on a fresh profile on disk, with the agreement given and `choice` saved. */
-async function freshApp(choice: {
-  main: MainCategory;
-  index: number;
-}): Promise<{ profile: Profile; page: Page }> {
-  const profile = await freshProfile();
+async function freshApp(
+  choice: { main: MainCategory; index: number },
+  extraArgs: readonly string[] = [],
+): Promise<{ profile: Profile; page: Page }> {
+  const profile = await freshProfile(extraArgs);
   const { context } = profile;
   await context.addInitScript({
     content: `(() => {
@@ -174,6 +174,9 @@ async function firstQuestion(page: Page): Promise<number> {
 
 interface ColdStart {
   starts: number[];
+  /** The main script received, and the first contentful paint (the home screen's frame). */
+  scripts: number[];
+  paints: number[];
   blanks: number[];
   opens: number[];
   wire: number[];
@@ -184,7 +187,15 @@ async function coldStarts(
   server: ServerHandle,
   choice: { main: MainCategory; index: number },
 ): Promise<ColdStart> {
-  const result: ColdStart = { starts: [], blanks: [], opens: [], wire: [], files: new Set() };
+  const result: ColdStart = {
+    starts: [],
+    scripts: [],
+    paints: [],
+    blanks: [],
+    opens: [],
+    wire: [],
+    files: new Set(),
+  };
   for (let i = 0; i < COLD_RUNS; i++) {
     const blankProfile = await freshProfile();
     const blank = blankProfile.context.pages()[0] ?? (await blankProfile.context.newPage());
@@ -209,6 +220,12 @@ async function coldStarts(
     });
     await page.goto(server.url);
     result.starts.push(await firstQuestion(page));
+    const [script, paint] = (await page.evaluate(`[
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/_expo/static/js/web/index-'))?.responseEnd,
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    ]`)) as [number | undefined, number | undefined];
+    if (script !== undefined) result.scripts.push(script);
+    if (paint !== undefined) result.paints.push(paint);
     const opens = await timings(page, 'open');
     if (opens.length > 0) result.opens.push(opens[0]);
     await page.waitForLoadState('networkidle');
@@ -313,6 +330,13 @@ async function main(): Promise<void> {
     const bankPasses = await pickerPasses(page);
     await profile.close();
 
+    // The same steps in a browser that does not hold tasks back after a tap.
+    const undeferred = await freshApp(choice, [NO_DEFERRAL_AFTER_INPUT]);
+    await undeferred.page.goto(server.url);
+    await firstQuestion(undeferred.page);
+    const undeferredSteps = await answerSteps(undeferred.page);
+    await undeferred.profile.close();
+
     const wide = padded(bank, 300);
     const wideApp = await freshApp(choice);
     await wideApp.profile.context.route('**/api/newpaper/navlist*', (route) =>
@@ -346,6 +370,10 @@ async function main(): Promise<void> {
       msLine(`saving an answer, median of ${steps.answers.length}`, median(steps.answers), 4),
     );
     printLine(msLine('saving an answer, p95', percentile(steps.answers, 95)));
+    const without = 'Chromium not deferring tasks after input';
+    printLine(msLine(`  tap → marks, ${without}`, median(undeferredSteps.marks)));
+    printLine(msLine(`  下一题 → next, ${without}`, median(undeferredSteps.next)));
+    printLine(msLine(`  saving an answer, ${without}`, median(undeferredSteps.answers)));
     printLine(msLine(`one question read, median of ${steps.reads.length}`, median(steps.reads)));
     printLine(
       msLine(
@@ -368,7 +396,11 @@ async function main(): Promise<void> {
       ),
     );
     printLine(msLine('cold start, p95', percentile(cold.starts, 95)));
-    printLine(msLine('  of it: opening the database (worker, schema)', median(cold.opens)));
+    printLine(msLine('  of it: main script received', median(cold.scripts)));
+    printLine(msLine('  of it: first contentful paint (home screen)', median(cold.paints)));
+    printLine(
+      msLine('  of it: opening the database (worker, wasm, file pool, schema)', median(cold.opens)),
+    );
     printLine(msLine('empty page from the same server, median', median(cold.blanks)));
     printLine({
       name: 'first-load transfer on the wire, as served',

@@ -18,11 +18,18 @@ export interface Profile {
   close(): Promise<void>;
 }
 
-export async function freshProfile(): Promise<Profile> {
+/**
+ * Chromium's own scheduling after a discrete input (a tap): until the next frame is
+ * out it holds back other tasks, among them a worker's reply. Switched off only to
+ * show how much of a figure is that wait rather than the app's own work.
+ */
+export const NO_DEFERRAL_AFTER_INPUT = '--disable-features=DeferRendererTasksAfterInput';
+
+export async function freshProfile(extraArgs: readonly string[] = []): Promise<Profile> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvane-bench-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: BROWSER_ARGS,
+    args: [...BROWSER_ARGS, ...extraArgs],
     viewport: VIEWPORT,
     locale: 'zh-CN',
   });
