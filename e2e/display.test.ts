@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
@@ -155,7 +156,15 @@ async function screensIn(theme: 'light' | 'dark'): Promise<void> {
       document.getAnimations().every((a) => a.playState !== 'running'),
     );
     await screenshot(page, `theme-${theme}-${name}`);
+    // Text against its background, WCAG AA (4.5:1, or 3:1 for large text).
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['color-contrast'])
+      .exclude('iframe')
+      .analyze();
+    const low = violations.flatMap((v) => v.nodes.map((n) => `${name}: ${n.target.join(' ')}`));
+    lowContrast.push(...low);
   };
+  const lowContrast: string[] = [];
   await page.goto(env.server.url);
   await byTestId(page, 'agreement').waitFor();
   await shot('agreement');
@@ -191,6 +200,7 @@ async function screensIn(theme: 'light' | 'dark'): Promise<void> {
   await page.goBack();
   await openPicker(page);
   assert.equal(await pageBackground(page), theme === 'dark' ? DARK_PAGE : LIGHT_PAGE);
+  assert.deepEqual(lowContrast, [], 'text below AA contrast');
   assert.deepEqual(errors, []);
   await context.close();
 }
