@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+// The bar chart alone: the package root also pulls in its eight other chart kinds.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import type { DayTally } from '@/actions/statsActions';
 import { getPixel } from '@/config/pixel';
