@@ -71,9 +71,7 @@ async function openList(list_type: string, title = '已答题目') {
 
 async function reopen(list_type: string, title: string) {
   // A web address can carry any text as the list kind.
-  act(() =>
-    nav.navigate('PaperAnsweredList', { title, list_type: list_type as HistoryListType }),
-  );
+  act(() => nav.navigate('PaperAnsweredList', { title, list_type: list_type as HistoryListType }));
   await screen.findByTestId('screen.history');
   await flush();
 }
