@@ -17,7 +17,8 @@ const LAYERS = [
   { name: 'root', dirs: [], files: ['app/App.tsx', 'app/AppGate.tsx', 'app/bootstrap.ts'] },
 ];
 
-const DATA_DIRS = ['persistence', 'server'];
+// The database and secret seams are data too, though they sit with the platform.
+const DATA_DIRS = ['persistence', 'server', 'platform/sqlite', 'platform/secureStore'];
 const UI_LAYERS = new Set(['components', 'screens', 'dialogs']);
 
 const patternsFor = (dirs) =>
