@@ -329,6 +329,13 @@ test('keyboard: letters and digits answer, arrows and Enter step, F marks the fa
     return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'none';
   });
   assert.notEqual(outline, 'none');
+
+  // Escape goes back a screen, as the Android back key does.
+  await byTestId(page, 'home.person').click();
+  await shown(page, 'screen.setting').waitFor();
+  await keys.press('Escape');
+  await shown(page, 'screen.setting').waitFor({ state: 'hidden' });
+  await expectPosition(page, /^# 2 \//);
   assert.deepEqual(errors, []);
   await context.close();
 });
