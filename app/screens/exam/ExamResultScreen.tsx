@@ -34,10 +34,8 @@ export default function ExamResultScreen({ route, navigation }: Props) {
     };
   }, [examId, openExam, navigation]);
 
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('ExamSetup');
-  };
+  // Back to the set-up below, or in place of this screen when it was opened from an address.
+  const back = () => navigation.popTo('ExamSetup');
 
   if (detail === undefined) {
     return (
