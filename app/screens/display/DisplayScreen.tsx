@@ -5,7 +5,43 @@ import { getPixel } from '@/config/pixel';
 import { makeStyles, MAX_FONT_MULTIPLIER, useDisplayPreferences } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
-import { fontChoices, themeChoices } from './choices';
+import { type Choice, fontChoices, themeChoices } from './choices';
+
+interface ChoiceGroupProps<T extends string> {
+  title: string;
+  /** The testID of each row is `${idPrefix}.${value}`. */
+  idPrefix: string;
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+}
+
+function ChoiceGroup<T extends string>({
+  title,
+  idPrefix,
+  choices,
+  chosen,
+  onChoose,
+}: ChoiceGroupProps<T>) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.group} accessibilityRole="header">
+        {title}
+      </Text>
+      {choices.map((choice) => (
+        <ChoiceRow
+          key={choice.value}
+          group={title}
+          label={choice.label}
+          checked={chosen === choice.value}
+          onPress={() => onChoose(choice.value)}
+          testID={`${idPrefix}.${choice.value}`}
+        />
+      ))}
+    </>
+  );
+}
 
 /** 显示设置: light or dark (or the system's), and the size of question text. */
 export default function DisplayScreen() {
@@ -15,32 +51,20 @@ export default function DisplayScreen() {
 
   return (
     <ScrollView style={styles.screen} testID="display">
-      <Text style={styles.group} accessibilityRole="header">
-        主题
-      </Text>
-      {themeChoices.map((choice) => (
-        <ChoiceRow
-          key={choice.value}
-          group="主题"
-          label={choice.label}
-          checked={preferences.theme === choice.value}
-          onPress={() => chooseThemeMode(choice.value)}
-          testID={`display.theme.${choice.value}`}
-        />
-      ))}
-      <Text style={styles.group} accessibilityRole="header">
-        字号
-      </Text>
-      {fontChoices.map((choice) => (
-        <ChoiceRow
-          key={choice.value}
-          group="字号"
-          label={choice.label}
-          checked={preferences.font === choice.value}
-          onPress={() => chooseFontSize(choice.value)}
-          testID={`display.font.${choice.value}`}
-        />
-      ))}
+      <ChoiceGroup
+        title="主题"
+        idPrefix="display.theme"
+        choices={themeChoices}
+        chosen={preferences.theme}
+        onChoose={chooseThemeMode}
+      />
+      <ChoiceGroup
+        title="字号"
+        idPrefix="display.font"
+        choices={fontChoices}
+        chosen={preferences.font}
+        onChoose={chooseFontSize}
+      />
       <View style={styles.preview} testID="display.preview">
         <Text style={styles.previewText} maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}>
           题目、选项和解析的文字按此大小显示。
