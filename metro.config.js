@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with two additions.
+// Expo's Metro configuration, with three additions.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,5 +13,14 @@ const nodeOnly = ['server', 'tools', 'bench', 'e2e'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}\\/.*`),
 );
 config.resolver.blockList = [...nodeOnly, /\/app\/platform\/sqlite\/node\.ts$/];
+
+// expo-sqlite requires Expo's dev-tools client in a branch taken only in development,
+// which Metro bundles all the same; a production bundle gets an empty module (14 KB).
+const DEV_ONLY = new Set(['expo/devtools']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
