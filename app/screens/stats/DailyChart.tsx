@@ -24,15 +24,17 @@ export function DailyChart({ days, width }: DailyChartProps) {
   const plotWidth = Math.max(width - getPixel(48), getPixel(120));
   const slot = plotWidth / count;
   const barWidth = Math.max(slot * 0.6, 2);
-  const highest = Math.max(...days.map((day) => day.answered), 0);
-  const stackData = days.map((day, index) => ({
+  // Whole steps on the value axis: four sections of at least one answer each.
+  const step = Math.max(1, Math.ceil(Math.max(...days.map((day) => day.answered), 0) / 4));
+  const stackData = days.map((day) => ({
     stacks: [
       { value: day.right, color: theme.colors.success },
       { value: day.answered - day.right, color: theme.colors.error },
     ],
-    // Every seventh day, counted back from today, keeps the axis readable.
-    label: (days.length - 1 - index) % 7 === 0 ? axisLabel(day.start) : '',
   }));
+  // The chart's own labels sit in the bars' narrow slots; three dates under it read better.
+  const marks =
+    days.length > 0 ? [days[0], days[Math.floor(days.length / 2)], days[days.length - 1]] : [];
   return (
     <View
       testID="stats.daily"
@@ -49,10 +51,11 @@ export function DailyChart({ days, width }: DailyChartProps) {
           barWidth={barWidth}
           spacing={slot - barWidth}
           initialSpacing={(slot - barWidth) / 2}
-          maxValue={highest > 0 ? undefined : 4}
+          maxValue={step * 4}
+          stepValue={step}
           noOfSections={4}
+          xAxisLabelsHeight={0}
           yAxisTextStyle={styles.axisText}
-          xAxisLabelTextStyle={styles.axisLabel}
           xAxisColor={theme.colors.border}
           yAxisColor={theme.colors.border}
           rulesColor={theme.colors.borderBottom}
@@ -61,6 +64,13 @@ export function DailyChart({ days, width }: DailyChartProps) {
           isAnimated={false}
           animationDuration={0}
         />
+      </View>
+      <View style={styles.axis} importantForAccessibility="no-hide-descendants" aria-hidden>
+        {marks.map((day, i) => (
+          <Text key={i} style={styles.axisText}>
+            {i === marks.length - 1 ? '今天' : axisLabel(day.start)}
+          </Text>
+        ))}
       </View>
       <View style={styles.legend} importantForAccessibility="no-hide-descendants" aria-hidden>
         <View style={[styles.swatch, { backgroundColor: theme.colors.success }]} />
@@ -82,10 +92,11 @@ const useStyles = makeStyles((t) => ({
     overflow: 'hidden',
   },
   axisText: { color: t.colors.textMuted, fontSize: t.typography.size('small') },
-  axisLabel: {
-    color: t.colors.textMuted,
-    fontSize: t.typography.size('small'),
-    width: getPixel(40),
+  axis: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: getPixel(6),
+    marginLeft: getPixel(36),
   },
   legend: {
     flexDirection: 'row',
