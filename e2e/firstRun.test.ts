@@ -8,6 +8,7 @@ import {
   localValue,
   paper,
   pickSubcategory,
+  QuestionBank,
   shown,
   expectPosition,
 } from './flows';
@@ -41,10 +42,11 @@ test('first start: agreement, category prompt, first question; a reload restores
   await byTestId(page, 'picker.item.202').waitFor();
   await screenshot(page, 'first-run-picker');
   // 中国地理 → its second subcategory, so the restored tab is not simply the first.
+  const picked = await QuestionBank.load(env.server.url, 202);
   await pickSubcategory(page, 202);
   await paper(page).waitFor();
   assert.match(await byTestId(page, 'home.title').innerText(), /中国地理/);
-  await expectPosition(page, /# 1 \/ 31/);
+  await expectPosition(page, new RegExp(`# 1 / ${picked.size}$`));
   assert.equal(await localValue(page, 'userAcceptAgreement'), true);
   assert.equal(await localValue(page, 'subCategoryIndex'), 1);
   const firstQuestion = await shown(page, 'paper.content').innerText();
@@ -56,7 +58,7 @@ test('first start: agreement, category prompt, first question; a reload restores
   assert.match(await byTestId(page, 'home.title').innerText(), /中国地理/);
   assert.equal(await shown(page, 'paper.content').innerText(), firstQuestion);
   // The restored strip opens on the picked subcategory's tab.
-  await expectPosition(page, /\/ 31/);
+  await expectPosition(page, new RegExp(`/ ${picked.size}$`));
   assert.deepEqual(errors, []);
   await context.close();
 });
