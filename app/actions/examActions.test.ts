@@ -92,6 +92,7 @@ describe('starting an exam', () => {
     serveBatches(3, 1);
     const PaperAction = actions();
     const started = await PaperAction.startExam({ category: history, count: 50, minutes: 50 });
+    expect(started).toMatchObject({ total: 6 });
     const detail = (await PaperAction.openExam((started as { examId: number }).examId))!;
     expect(detail.total).toBe(6);
   });

@@ -105,7 +105,8 @@ async function topUp(
   return stored;
 }
 
-export type StartExamResult = { examId: number } | { error: string };
+/** `total`: the questions drawn, fewer than asked when fewer are to be had. */
+export type StartExamResult = { examId: number; total: number } | { error: string };
 
 /** Starts an exam of `count` questions of a main category with `minutes` to answer. */
 export const startExam =
@@ -131,7 +132,10 @@ export const startExam =
       count: arg.count,
       durationMs: Math.round(arg.minutes * 60_000),
     });
-    if (exam) return { examId: exam.id };
+    if (exam) {
+      const detail = await getExam(exam.id).catch(() => null);
+      return { examId: exam.id, total: detail?.total ?? arg.count };
+    }
     const available = await countExamQuestions(ids);
     return { error: available === 0 ? EXAM_ERRORS.none : EXAM_ERRORS.failed };
   };

@@ -92,6 +92,7 @@ describe('mock exam screens', () => {
     fireEvent.press(screen.getByTestId('exam.start'));
 
     expect(await screen.findByTestId('exam.timer')).toHaveTextContent(/^1[45]:\d\d$/);
+    expect(env.toasts.map((toast) => toast.message)).toContain('可用题目不足，本场共 3 题');
     expect(shown()).toEqual({ number: '第 1 / 3 题', chosen: [] });
     fireEvent.press(screen.getByTestId('paper.option.A'));
     await waitFor(() => expect(shown().chosen).toEqual(['A']));

@@ -29,7 +29,7 @@ export default function ExamSetupScreen({ navigation }: Props) {
   const [category, setCategory] = useState<MainCategory | null>(null);
   const [count, setCount] = useState<number>(EXAM_SIZES[0]);
   const [minutes, setMinutes] = useState<number>(EXAM_SIZES[0]);
-  const [available, setAvailable] = useState<number | null>(null);
+  const [available, setAvailable] = useState<number | null | undefined>(undefined);
   const [starting, setStarting] = useState(false);
 
   useFocusEffect(
@@ -49,7 +49,7 @@ export default function ExamSetupScreen({ navigation }: Props) {
   useEffect(() => {
     if (!category) return;
     let live = true;
-    setAvailable(null);
+    setAvailable(undefined);
     void countExamAvailable(category).then((n) => {
       if (live) setAvailable(n);
     });
@@ -63,8 +63,12 @@ export default function ExamSetupScreen({ navigation }: Props) {
     setStarting(true);
     try {
       const started = await startExam({ category, count, minutes });
-      if ('error' in started) showToast(started.error);
-      else navigation.navigate('Exam', { id: started.examId });
+      if ('error' in started) {
+        showToast(started.error);
+        return;
+      }
+      if (started.total < count) showToast(`可用题目不足，本场共 ${started.total} 题`);
+      navigation.navigate('Exam', { id: started.examId });
     } finally {
       setStarting(false);
     }
@@ -177,8 +181,9 @@ export default function ExamSetupScreen({ navigation }: Props) {
   );
 }
 
-function availableText(available: number | null, count: number): string {
-  if (available === null) return '正在统计可用题目…';
+function availableText(available: number | null | undefined, count: number): string {
+  if (available === undefined) return '正在统计可用题目…';
+  if (available === null) return '暂时无法统计本机已存的题目';
   if (available >= count) return `本分类已存 ${available} 题`;
   return `本分类已存 ${available} 题，开始时将联网补充；离线时只用已存的题目`;
 }
