@@ -4,7 +4,7 @@ import { isWXAppInstalled } from '@/platform/wechat';
 import { showToast } from '@/services';
 import { usePaper } from '@/store/hooks';
 
-import { BIND_TITLE, LOGIN_TITLE, LoginView } from './login/LoginView';
+import { LoginView } from './login/LoginView';
 
 export const TOAST_INSTALL_WECHAT = '请先安装微信！';
 
@@ -43,7 +43,7 @@ export default function LoginModal() {
   return (
     <LoginView
       visible={isShowLoginModal || isShowBindLoginModal}
-      title={binding ? BIND_TITLE : LOGIN_TITLE}
+      kind={binding ? 'bind' : 'login'}
       loading={isLoadinLogin}
       onWeChat={() => void wxLogin()}
       onQQ={() => void QQLogin()}

@@ -12,9 +12,14 @@ import { LoginButton } from './LoginButton';
 export const LOGIN_TITLE = '请登录后继续操作';
 export const BIND_TITLE = '绑定微信或QQ账号';
 
+/** The same dialog signs in, or binds a visitor account to WeChat or QQ. */
+export type LoginDialogKind = 'login' | 'bind';
+
+const TITLES: Record<LoginDialogKind, string> = { login: LOGIN_TITLE, bind: BIND_TITLE };
+
 export interface LoginViewProps {
   visible: boolean;
-  title: string;
+  kind: LoginDialogKind;
   loading: boolean;
   onWeChat: () => void;
   onQQ: () => void;
@@ -25,7 +30,7 @@ const qqLogo = require('@/asset/qq.png');
 const wechatLogo = require('@/asset/wechat.png');
 
 /** The sign-in dialog as drawn: dimmed layer, white box, two sign-in buttons. */
-export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: LoginViewProps) {
+export function LoginView({ visible, kind, loading, onWeChat, onQQ, onClose }: LoginViewProps) {
   // In a browser, Back closes the dialog as the Android back key does.
   useDialogHistory(visible, onClose);
   const theme = useTheme();
@@ -52,7 +57,7 @@ export function LoginView({ visible, title, loading, onWeChat, onQQ, onClose }: 
             <Ionicons name={accountGlyph('close')} size={28} color={theme.colors.textMuted} />
           </Pressable>
           <Text style={styles.title} testID="login.title">
-            {title}
+            {TITLES[kind]}
           </Text>
           <LoginButton
             label="微信登录"
