@@ -314,10 +314,10 @@ test('keyboard: letters and digits answer, arrows and Enter step, F marks the fa
   const help = byTestId(page, 'shortcuts');
   await help.waitFor();
   assert.match(await help.innerText(), /选择选项[\s\S]*上一题[\s\S]*下一题[\s\S]*收藏/);
-  await screenshot(page, 'web-shortcuts');
   // Keys do not reach the question under the help; Escape closes it once it is up.
   await keys.press('ArrowRight');
   await page.locator('[role="dialog"] [data-testid="shortcuts"]').waitFor();
+  await screenshot(page, 'web-shortcuts');
   await keys.press('Escape');
   await help.waitFor({ state: 'detached' });
   await expectPosition(page, /^# 2 \//);

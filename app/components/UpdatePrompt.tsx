@@ -58,7 +58,8 @@ const useStyles = makeStyles((t) => ({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: getPixel(24),
+    // Above the question footer, so "下一题" stays in reach.
+    bottom: getPixel(76),
     alignItems: 'center',
   },
   bar: {
