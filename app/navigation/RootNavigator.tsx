@@ -10,15 +10,18 @@ import PaperContentScreen from '@/screens/paper/PaperContentScreen';
 import ReviewScreen from '@/screens/review/ReviewScreen';
 import SettingScreen from '@/screens/setting/SettingScreen';
 import SheetScreen from '@/screens/sheet/SheetScreen';
-import StatsScreen from '@/screens/stats/StatsScreen';
 import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { headerOptions, useTheme } from '@/theme';
 
 import { backButtonOptions } from './backButton';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// The statistics screen with its chart package is a fifth of the web app's script:
+// fetched when the screen is first opened, not with the first load.
+const StatsScreen = lazyScreen(() => import('@/screens/stats/StatsScreen'));
 
 /** The six routes, in order; each screen opts into the shared header look itself. */
 export function RootNavigator() {
