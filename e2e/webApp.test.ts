@@ -336,6 +336,14 @@ test('keyboard: letters and digits answer, arrows and Enter step, F marks the fa
   await keys.press('Escape');
   await shown(page, 'screen.setting').waitFor({ state: 'hidden' });
   await expectPosition(page, /^# 2 \//);
+
+  // Enter also moves on after an option tapped with the mouse, which keeps the focus.
+  await keys.press('ArrowRight');
+  await expectPosition(page, /^# 3 \//);
+  await shown(page, 'paper.option.B').click();
+  await shown(page, 'paper.analysis').waitFor();
+  await keys.press('Enter');
+  await expectPosition(page, /^# 4 \//);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -44,8 +44,10 @@ export function useShortcuts(
       const current = latest.current;
       const command = shortcutCommand(event, current.optionCount);
       if (!command) return;
-      // Enter on a focused control presses that control instead.
-      if (event.key === 'Enter' && event.target instanceof Element && event.target.closest(CONTROL))
+      // Enter on a focused control presses that control instead (an option just
+      // tapped keeps the focus, but is disabled now).
+      const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+      if (event.key === 'Enter' && control && control.getAttribute('aria-disabled') !== 'true')
         return;
       switch (command.kind) {
         case 'choose':
