@@ -13,7 +13,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
@@ -242,7 +242,7 @@ function compressedSizes(
 ): { raw: number; gzip: number; br: number } {
   const sizes = { raw: 0, gzip: 0, br: 0 };
   for (const path of files) {
-    const file = join(ROOT, dir, path === '/' ? 'index.html' : decodeURIComponent(path));
+    const file = join(resolve(ROOT, dir), path === '/' ? 'index.html' : decodeURIComponent(path));
     if (!existsSync(file) || !statSync(file).isFile()) continue;
     const body = readFileSync(file);
     sizes.raw += body.length;
@@ -352,7 +352,7 @@ async function main(): Promise<void> {
     await wideApp.profile.close();
 
     const sizes = compressedSizes(dir, cold.files);
-    printHeader(`Web app in Chromium, loopback, build ${relative(ROOT, join(ROOT, dir))}/`);
+    printHeader(`Web app in Chromium, loopback, build ${relative(ROOT, resolve(ROOT, dir))}/`);
     printLine(
       msLine(`tap → marks painted, median of ${steps.marks.length}`, median(steps.marks), 16),
     );
@@ -419,7 +419,7 @@ async function main(): Promise<void> {
       note: 'everything the first load fetches; ratio for brotli, as served precompressed',
     });
     console.log(`  cold starts: ${cold.starts.map((ms) => formatMs(ms)).join(', ')}`);
-    const js = readdirSync(join(ROOT, dir, '_expo', 'static', 'js', 'web'));
+    const js = readdirSync(join(resolve(ROOT, dir), '_expo', 'static', 'js', 'web'));
     console.log(`  scripts: ${js.join(', ')}`);
   } finally {
     await server.close();
