@@ -82,35 +82,24 @@ test('after a first visit, a reload with the server stopped opens the app on its
     const right = bank.correctLetter(first);
     await answer(page, right);
 
-    const cached = await cachedUrls(page);
-    const path = (url: string) => new URL(url).pathname;
-    assert.ok(
-      cached.some((url) => path(url) === '/index.html'),
-      'app shell precached',
-    );
-    assert.ok(
-      cached.some((url) => /\/_expo\/static\/js\/web\/index-/.test(url)),
-      'bundle',
-    );
-    assert.ok(
-      cached.some((url) => /\/_expo\/static\/js\/web\/worker-/.test(url)),
-      'SQLite worker',
-    );
-    assert.ok(
-      cached.some((url) => url.endsWith('.wasm')),
-      'SQLite wasm',
-    );
-    assert.ok(
-      cached.some((url) => /Ionicons\.[0-9a-f]+\.ttf$/.test(url)),
-      'icon font',
-    );
-    assert.ok(
-      cached.some((url) => path(url) === '/manifest.json'),
-      'manifest',
-    );
+    // Cache keys of files with a revision carry it as a query.
+    const cached = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+    for (const [what, pattern] of [
+      ['app shell', /^\/index\.html$/],
+      ['bundle', /^\/_expo\/static\/js\/web\/index-/],
+      ['SQLite worker', /^\/_expo\/static\/js\/web\/worker-/],
+      ['SQLite wasm', /\.wasm$/],
+      ['icon font', /Ionicons\.[0-9a-f]+\.ttf$/],
+      ['manifest', /^\/manifest\.json$/],
+    ] as const) {
+      assert.ok(
+        cached.some((path) => pattern.test(path)),
+        `${what} precached`,
+      );
+    }
     // The app's own database is the offline store: no API reply and no server page is kept.
     assert.deepEqual(
-      cached.filter((url) => /^\/(api|dev|paper\/errorCorrection|app)\b/.test(path(url))),
+      cached.filter((path) => /^\/(api|dev|paper\/errorCorrection|app)\b/.test(path)),
       [],
     );
 

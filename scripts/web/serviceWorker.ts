@@ -26,8 +26,12 @@ export const NETWORK_ONLY_NAVIGATIONS = [
   /^\/app\//,
 ];
 
-/** Metro names bundles and assets by content hash, so their URL alone names a version. */
-const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+/**
+ * Metro names bundles and assets by content hash, so their URL alone names a
+ * version. Not the icon font: a post-build step cuts it down under the same name,
+ * so it keeps a revision of its own.
+ */
+const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.(?:js|wasm|png)$/;
 
 export interface ServiceWorkerReport {
   count: number;
