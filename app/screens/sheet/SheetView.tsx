@@ -1,6 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   Pressable,
   Text,
@@ -28,8 +29,16 @@ const keyOf = (cell: SheetCell) => String(cell.id);
 /** The counts, then one cell per stored question, drawn only near the visible rows. */
 export function SheetView({ sheet, currentId, onOpen, onClose }: SheetViewProps) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
-  // Wide browser windows get more columns; a phone gets five or six.
+  const screenSize = useWindowDimensions();
+  // The sheet's own box: in a browser the app may be a column narrower than the window.
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((last) => (last?.width === width && last.height === height ? last : { width, height }));
+  }, []);
+  const width = box?.width ?? screenSize.width;
+  const height = box?.height ?? screenSize.height;
+  // Wide boxes get more columns; a phone gets five or six.
   const columns = Math.max(5, Math.floor((Math.min(width, 900) - getPixel(24)) / ROW_HEIGHT));
   const currentIndex = useMemo(
     () => (currentId === undefined ? -1 : sheet.cells.findIndex((cell) => cell.id === currentId)),
@@ -55,8 +64,15 @@ export function SheetView({ sheet, currentId, onOpen, onClose }: SheetViewProps)
     [],
   );
   const startRow = currentIndex > 0 ? Math.floor(currentIndex / columns) : 0;
+  // A list asked to open further down than it can scroll stays at the top with the
+  // rows above the asked one never drawn, so never ask past the last full screen.
+  const lastTopRow = Math.max(
+    0,
+    Math.ceil(sheet.cells.length / columns) - Math.ceil(height / ROW_HEIGHT),
+  );
+  const topRow = Math.min(startRow > 2 ? startRow - 2 : 0, lastTopRow);
   return (
-    <View style={styles.wrap} testID="sheet">
+    <View style={styles.wrap} testID="sheet" onLayout={onLayout}>
       <View style={styles.head}>
         <Text style={styles.counts} accessibilityRole="summary" testID="sheet.counts">
           {`已答 ${sheet.answered} · 答对 ${sheet.right} · 答错 ${sheet.wrong} · 共 ${sheet.cells.length} 题`}
@@ -75,13 +91,14 @@ export function SheetView({ sheet, currentId, onOpen, onClose }: SheetViewProps)
         <Text style={styles.empty}>本分类还没有题目</Text>
       ) : (
         <FlatList
-          key={columns}
+          // Opened again once the box is known, to open on the right row.
+          key={`${columns}:${box ? 'box' : 'window'}`}
           data={sheet.cells}
           numColumns={columns}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          initialScrollIndex={startRow > 2 ? startRow - 2 : 0}
+          initialScrollIndex={topRow}
           initialNumToRender={columns * 12}
           maxToRenderPerBatch={columns * 8}
           windowSize={7}
