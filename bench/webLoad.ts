@@ -110,6 +110,14 @@ async function main(): Promise<void> {
     }
   })();`;
 
+  // What the server sends, worker included (the page's own count leaves the worker out).
+  let served = 0;
+  server.server.server.on('request', (_request, response) => {
+    response.on('finish', () => {
+      served += Number(response.getHeader('content-length') ?? 0);
+    });
+  });
+  const withWorker: number[] = [];
   const blank = { ms: [] as number[], bytes: [] as number[] };
   const first = { ms: [] as number[], bytes: [] as number[] };
   const repeat = { ms: [] as number[], bytes: [] as number[] };
@@ -133,6 +141,7 @@ async function main(): Promise<void> {
       await profile.context.addInitScript({ content: FIRST_QUESTION });
       const page = profile.context.pages()[0] ?? (await profile.context.newPage());
       const bytes = await countNetworkBytes(profile, page);
+      const servedBefore = served;
       first.ms.push(await timeToFirstQuestion(page, server.url));
       first.bytes.push(bytes());
       // The worker caches the app once it is active; only then can it serve offline.
@@ -141,6 +150,8 @@ async function main(): Promise<void> {
         undefined,
         { timeout: 30000 },
       );
+      await page.waitForLoadState('networkidle');
+      withWorker.push(served - servedBefore);
       if (kept) await kept.profile.close();
       kept = { profile, page };
     }
@@ -186,10 +197,10 @@ async function main(): Promise<void> {
     shown: `${(median(first.ms) / Math.max(1, median(blank.ms))).toFixed(1)}×`,
   });
   printLine({
-    name: 'worker precache after the first visit (once)',
-    value: precacheBytes(dir),
-    shown: formatKB(precacheBytes(dir)),
-    note: 'uncompressed files',
+    name: 'first visit with the worker precaching, sent',
+    value: median(withWorker),
+    shown: formatKB(median(withWorker)),
+    note: `the precache lists ${formatKB(precacheBytes(dir))} uncompressed`,
   });
   printLine({
     name: 'repeat visit, server stopped: to the first question',
