@@ -16,3 +16,10 @@ export function questionText(content: string | null | undefined): string {
   }
   return text.replace(/&nbsp;/g, ' ');
 }
+
+/** The question on one line for lists: no line breaks, no blanks at either end. */
+export function questionLine(content: string | null | undefined): string {
+  return questionText(content)
+    .replace(/[\r\n]+/g, '')
+    .trim();
+}

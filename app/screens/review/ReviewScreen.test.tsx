@@ -97,6 +97,18 @@ describe('ReviewScreen', () => {
     expect(screen.queryByTestId('paper.option.D.wrong')).toBeNull();
   });
 
+  it('lists a wrong question in the summary as its one-line preview, without leading blanks', async () => {
+    await updateRow(ids[0], { content: '&nbsp;&nbsp;「<b>复习</b>」的\n下一句是？' });
+    await answerWrongInPractice([ids[0]]);
+    renderReview();
+    fireEvent.press(await screen.findByTestId('paper.option.D'));
+    await screen.findByTestId('paper.option.D.wrong');
+    fireEvent.press(screen.getByTestId('paper.next'));
+    expect(await screen.findByTestId(`review.wrong.${ids[0]}`)).toHaveTextContent(
+      /^「复习」的下一句是？$/,
+    );
+  });
+
   it('with nothing due says so and when the next one falls due', async () => {
     await answerWrongInPractice([ids[0]]);
     await recordAnswer({ paperId: ids[0], letter: 'A', source: 'review' });

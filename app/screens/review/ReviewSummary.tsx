@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { getPixel } from '@/config/pixel';
 import { makeStyles } from '@/theme';
 
-import { questionText } from '../paper/questionText';
+import { questionLine } from '../paper/questionText';
 
 import { nextDueLine } from './dueTime';
 import type { ReviewResult } from './useReviewSession';
@@ -44,7 +44,7 @@ export function ReviewSummary({
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <Text style={styles.row} numberOfLines={2} testID={`review.wrong.${item.id}`}>
-            {questionText(item.content)}
+            {questionLine(item.content)}
           </Text>
         )}
       />
