@@ -18,7 +18,9 @@ describe('lazyScreen', () => {
 
   it('shows a spinner until the code is there, then the screen with its props', async () => {
     let arrive: (module: { default: typeof Stats }) => void = () => undefined;
-    const Screen = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    const Screen = lazyScreen<{ title: string }>(
+      () => new Promise<{ default: typeof Stats }>((resolve) => (arrive = resolve)),
+    );
     render(<Screen title="学习统计" />);
     expect(screen.getByTestId('screen.loading')).toBeOnTheScreen();
 
