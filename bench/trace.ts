@@ -6,7 +6,7 @@
  * Run: QUORVANE_BENCH_WEB_DIR=dist-x npx tsx bench/trace.ts [steps]
  */
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -199,6 +199,7 @@ async function main(): Promise<void> {
     dir = 'dist-bench';
   }
   process.env.QUORVANE_WEB_DIR = dir;
+  mkdirSync(join(ROOT, 'artifacts'), { recursive: true });
   const server = await startServer();
   try {
     // Cold start, traced from navigation to the first question.
