@@ -1,36 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
-import { makeStyles, useScreenStyles, useTheme } from '@/theme';
+import { makeStyles } from '@/theme';
+
+import { RetryButton } from './RetryButton';
 
 export const CRASH_TITLE = '页面出错了';
 export const CRASH_HINT = '请重新加载；如果问题仍在，请稍后再试';
 
 /** What the user sees in place of a tree that failed to draw. */
 export function CrashView({ reload }: { reload: () => void }) {
-  const theme = useTheme();
-  const screenStyles = useScreenStyles();
   const styles = useStyles();
   return (
     <View style={styles.page} testID="app.crash" accessibilityRole="alert">
       <Text style={styles.title}>{CRASH_TITLE}</Text>
       <Text style={styles.hint}>{CRASH_HINT}</Text>
-      <Pressable
-        style={screenStyles.smallButton}
-        onPress={reload}
-        testID="reload.retry"
-        accessibilityRole="button"
-        accessibilityLabel="重新加载"
-      >
-        <Ionicons
-          name="refresh-circle-outline"
-          size={getPixel(16)}
-          color={theme.colors.onPrimary}
-        />
-        <Text style={screenStyles.smallButtonText}> 重新加载 </Text>
-      </Pressable>
+      <RetryButton onPress={reload} />
     </View>
   );
 }

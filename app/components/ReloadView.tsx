@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
 import { openAppSettings } from '@/platform/linking/appSettings';
-import { makeStyles, useScreenStyles, useTheme } from '@/theme';
+import { makeStyles, useScreenStyles } from '@/theme';
+
+import { RetryButton } from './RetryButton';
 
 interface ReloadViewProps {
   reload: () => void;
@@ -11,7 +12,6 @@ interface ReloadViewProps {
 
 /** The network-error view with a retry and a way to the app's system settings. */
 export function ReloadView({ reload }: ReloadViewProps) {
-  const theme = useTheme();
   const screenStyles = useScreenStyles();
   const styles = useStyles();
   return (
@@ -19,14 +19,7 @@ export function ReloadView({ reload }: ReloadViewProps) {
       <Text style={styles.line}>网络错误</Text>
       <Text style={styles.line}>请查看设置中是否有网络访问权限</Text>
       <View style={styles.buttons}>
-        <Pressable style={screenStyles.smallButton} onPress={reload} testID="reload.retry">
-          <Ionicons
-            name="refresh-circle-outline"
-            size={getPixel(16)}
-            color={theme.colors.onPrimary}
-          />
-          <Text style={screenStyles.smallButtonText}> 重新加载 </Text>
-        </Pressable>
+        <RetryButton onPress={reload} />
         <Pressable
           style={screenStyles.smallButton}
           onPress={openAppSettings}

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
 import type { SupplyEnd } from '@/actions/questionActions';
 import { ReloadView } from '@/components/ReloadView';
+import { RetryButton } from '@/components/RetryButton';
 import { getPixel } from '@/config/pixel';
-import { makeStyles, useScreenStyles, useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 
 import { PaperFooter } from './PaperFooter';
 
@@ -39,7 +40,6 @@ interface Tally {
 export function PaperDone({ categoryId, paperType, end, onPrev, onRetry }: PaperDoneProps) {
   const PaperAction = usePaperAction();
   const theme = useTheme();
-  const screenStyles = useScreenStyles();
   const styles = useStyles();
   const [tally, setTally] = useState<Tally | null>(null);
 
@@ -80,22 +80,7 @@ export function PaperDone({ categoryId, paperType, end, onPrev, onRetry }: Paper
           </Text>
         ) : null}
         <Text style={styles.hint}>{offline ? OFFLINE_HINT : DONE_HINT}</Text>
-        {offline ? (
-          <Pressable
-            style={[screenStyles.smallButton, styles.retry]}
-            onPress={onRetry}
-            testID="reload.retry"
-            accessibilityRole="button"
-            accessibilityLabel="重新加载"
-          >
-            <Ionicons
-              name="refresh-circle-outline"
-              size={getPixel(16)}
-              color={theme.colors.onPrimary}
-            />
-            <Text style={screenStyles.smallButtonText}> 重新加载 </Text>
-          </Pressable>
-        ) : null}
+        {offline ? <RetryButton onPress={onRetry} style={styles.retry} /> : null}
       </View>
       {empty ? null : <PaperFooter answered={false} onPrev={onPrev} onNext={() => undefined} />}
     </View>
