@@ -1,44 +1,24 @@
 // A review killed mid-answer loses no answer it stored, and never keeps a log
 // row without its card update or the other way round.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-const ROOT = join(__dirname, '..', '..');
-const CHILD = join(ROOT, 'test', 'fixtures', 'reviewAnswersChild.ts');
+import { runUntilKilled } from '../../test/helpers/killedChild';
+
 const QUESTIONS = 20;
 
 /** Runs the child until it has stored `after` answers plus a moment, then kills it. */
-function answerThenKill(file: string, after: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, String(QUESTIONS)], {
-      cwd: ROOT,
-      env: { ...process.env, QUORVANE_SQLITE_FILE: file },
-      stdio: 'pipe',
-    });
-    let output = '';
-    let errors = '';
-    let acknowledged = 0;
-    let killing = false;
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const lines = output.match(/answered \d+/g);
-      if (lines) acknowledged = Number(lines[lines.length - 1].split(' ')[1]);
-      if (!killing && acknowledged >= after) {
-        killing = true;
-        // Somewhere inside a later answer's transaction, most likely.
-        setImmediate(() => child.kill('SIGKILL'));
-      }
-    });
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
-    child.on('exit', (code, signal) => {
-      if (signal === 'SIGKILL') resolve(acknowledged);
-      else reject(new Error(`child ended without being killed (${code}): ${errors}`));
-    });
+async function answerThenKill(file: string, after: number): Promise<number> {
+  let acknowledged = 0;
+  await runUntilKilled('reviewAnswersChild.ts', [String(QUESTIONS)], file, (line) => {
+    const answered = /^answered (\d+)$/.exec(line);
+    if (answered) acknowledged = Number(answered[1]);
+    return acknowledged >= after;
   });
+  return acknowledged;
 }
 
 function inspect(file: string) {

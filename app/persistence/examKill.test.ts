@@ -1,6 +1,5 @@
 // An exam whose app is killed keeps every choice it stored, resumes as it was,
 // and a submission is either whole (answers logged, exam closed) or not begun.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,11 +8,10 @@ import Database from 'better-sqlite3';
 
 import { resetDatabases, setDatabaseFile } from '@/platform/sqlite/node';
 
+import { runUntilKilled } from '../../test/helpers/killedChild';
+
 import { resetDatabaseHandle } from './PaperDatabase';
 import { getRunningExam } from './examDatabase';
-
-const ROOT = join(__dirname, '..', '..');
-const CHILD = join(ROOT, 'test', 'fixtures', 'examAnswersChild.ts');
 
 interface Acknowledged {
   chosen: { exam: number; position: number } | null;
@@ -21,40 +19,18 @@ interface Acknowledged {
 }
 
 /** Runs the child until it has stored `after` choices plus a moment, then kills it. */
-function chooseThenKill(file: string, after: number): Promise<Acknowledged> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CHILD], {
-      cwd: ROOT,
-      env: { ...process.env, QUORVANE_SQLITE_FILE: file },
-      stdio: 'pipe',
-    });
-    const seen: Acknowledged = { chosen: null, submitted: [] };
-    let count = 0;
-    let pending = '';
-    let errors = '';
-    let killing = false;
-    child.stdout.on('data', (chunk: Buffer) => {
-      pending += chunk.toString('utf8');
-      const lines = pending.split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        const [word, a, b] = line.split(' ');
-        if (word === 'chosen') {
-          seen.chosen = { exam: Number(a), position: Number(b) };
-          count++;
-        } else if (word === 'submitted') seen.submitted.push(Number(a));
-      }
-      if (!killing && count >= after) {
-        killing = true;
-        setImmediate(() => child.kill('SIGKILL'));
-      }
-    });
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
-    child.on('exit', (code, signal) => {
-      if (signal === 'SIGKILL') resolve(seen);
-      else reject(new Error(`child ended without being killed (${code}): ${errors}`));
-    });
+async function chooseThenKill(file: string, after: number): Promise<Acknowledged> {
+  const seen: Acknowledged = { chosen: null, submitted: [] };
+  let count = 0;
+  await runUntilKilled('examAnswersChild.ts', [], file, (line) => {
+    const [word, a, b] = line.split(' ');
+    if (word === 'chosen') {
+      seen.chosen = { exam: Number(a), position: Number(b) };
+      count++;
+    } else if (word === 'submitted') seen.submitted.push(Number(a));
+    return count >= after;
   });
+  return seen;
 }
 
 function inspect(file: string, last: { exam: number; position: number }) {
