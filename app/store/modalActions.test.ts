@@ -11,8 +11,7 @@ function recordingStore() {
   };
   const store = configureStore({
     reducer: { Paper: paperReducer },
-    middleware: (getDefault) =>
-      getDefault().concat(recorder),
+    middleware: (getDefault) => getDefault().concat(recorder),
   });
   store.dispatch({ type: 'SET_DATA', data: { isLoadinLogin: true } });
   messages.length = 0;
