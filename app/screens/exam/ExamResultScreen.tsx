@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
 import type { ExamDetail } from '@/actions/examActions';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { getPixel } from '@/config/pixel';
 import type { RootStackParamList } from '@/navigation/types';
 import { makeStyles, useTheme } from '@/theme';
@@ -71,15 +72,12 @@ export default function ExamResultScreen({ route, navigation }: Props) {
           </View>
         }
         ListFooterComponent={
-          <Pressable
+          <PrimaryButton
+            label="返回模拟考试"
             testID="exam.result.back"
             style={styles.button}
             onPress={back}
-            accessibilityRole="button"
-            accessibilityLabel="返回模拟考试"
-          >
-            <Text style={styles.buttonText}>返回模拟考试</Text>
-          </Pressable>
+          />
         }
       />
     </View>
@@ -103,13 +101,5 @@ const useStyles = makeStyles((t) => ({
     fontSize: t.typography.size('label'),
     color: t.colors.textSecondary,
   },
-  button: {
-    alignSelf: 'center',
-    marginVertical: getPixel(16),
-    backgroundColor: t.colors.primaryFill,
-    borderRadius: getPixel(6),
-    paddingVertical: getPixel(10),
-    paddingHorizontal: getPixel(18),
-  },
-  buttonText: { color: t.colors.onPrimary, fontSize: t.typography.size('body') },
+  button: { alignSelf: 'center', marginVertical: getPixel(16) },
 }));

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { usePaperAction } from '@/actions';
 import { EXAM_SIZES, type ExamSetup } from '@/actions/examActions';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { getPixel } from '@/config/pixel';
 import type { RootStackParamList } from '@/navigation/types';
 import type { MainCategory } from '@/server/types';
@@ -90,15 +91,11 @@ export default function ExamSetupScreen({ navigation }: Props) {
             <Text style={styles.runningText}>
               {`「${running.exam.category_name}」的考试尚未交卷`}
             </Text>
-            <Pressable
+            <PrimaryButton
+              label="继续考试"
               testID="exam.resume"
-              style={styles.button}
               onPress={() => navigation.navigate('Exam', { id: running.exam.id })}
-              accessibilityRole="button"
-              accessibilityLabel="继续考试"
-            >
-              <Text style={styles.buttonText}>继续考试</Text>
-            </Pressable>
+            />
           </View>
         ) : null}
         <Text style={styles.label}>分类</Text>
@@ -233,12 +230,6 @@ const useStyles = makeStyles((t) => ({
     textAlign: 'center',
     fontSize: t.typography.size('body'),
     color: t.colors.text,
-  },
-  button: {
-    backgroundColor: t.colors.primaryFill,
-    borderRadius: getPixel(6),
-    paddingVertical: getPixel(10),
-    paddingHorizontal: getPixel(18),
   },
   startButton: {
     marginTop: getPixel(8),

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { getPixel } from '@/config/pixel';
 import { makeStyles } from '@/theme';
 
@@ -29,15 +30,12 @@ export function ReviewFailed({ onRetry, onClose }: { onRetry: () => void; onClos
     <View style={styles.wrap} testID="review.failed">
       <Text style={styles.title}>错题暂时无法读取</Text>
       <Text style={styles.line}>请稍后再试</Text>
-      <Pressable
-        style={styles.button}
+      <PrimaryButton
+        label="重新读取"
         onPress={onRetry}
         testID="review.retry"
-        accessibilityRole="button"
-        accessibilityLabel="重新读取"
-      >
-        <Text style={styles.buttonText}>重新读取</Text>
-      </Pressable>
+        style={styles.button}
+      />
       <CloseButton onClose={onClose} />
     </View>
   );
@@ -46,15 +44,7 @@ export function ReviewFailed({ onRetry, onClose }: { onRetry: () => void; onClos
 function CloseButton({ onClose }: { onClose: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable
-      style={styles.button}
-      onPress={onClose}
-      testID="review.close"
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-    >
-      <Text style={styles.buttonText}>返回</Text>
-    </Pressable>
+    <PrimaryButton label="返回" onPress={onClose} testID="review.close" style={styles.button} />
   );
 }
 
@@ -71,12 +61,5 @@ const useStyles = makeStyles((t) => ({
     color: t.colors.textSecondary,
     marginTop: getPixel(8),
   },
-  button: {
-    marginTop: getPixel(20),
-    backgroundColor: t.colors.primaryFill,
-    borderRadius: getPixel(6),
-    paddingVertical: getPixel(10),
-    paddingHorizontal: getPixel(18),
-  },
-  buttonText: { color: t.colors.onPrimary, fontSize: t.typography.size('body') },
+  button: { marginTop: getPixel(20) },
 }));

@@ -1,5 +1,6 @@
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { getPixel } from '@/config/pixel';
 import { makeStyles } from '@/theme';
 
@@ -50,25 +51,14 @@ export function ReviewSummary({
       />
       <View style={styles.buttons}>
         {wrong.length > 0 ? (
-          <Pressable
-            style={styles.button}
+          <PrimaryButton
+            label="再练答错的题"
             onPress={onRedoWrong}
             testID="review.redo"
-            accessibilityRole="button"
-            accessibilityLabel="再练答错的题"
-          >
-            <Text style={styles.buttonText}>再练答错的题</Text>
-          </Pressable>
+            style={styles.button}
+          />
         ) : null}
-        <Pressable
-          style={styles.button}
-          onPress={onClose}
-          testID="review.close"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          <Text style={styles.buttonText}>返回</Text>
-        </Pressable>
+        <PrimaryButton label="返回" onPress={onClose} testID="review.close" style={styles.button} />
       </View>
     </View>
   );
@@ -105,12 +95,5 @@ const useStyles = makeStyles((t) => ({
     borderBottomColor: t.colors.borderBottom,
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: getPixel(12) },
-  button: {
-    backgroundColor: t.colors.primaryFill,
-    borderRadius: getPixel(6),
-    paddingVertical: getPixel(10),
-    paddingHorizontal: getPixel(18),
-    marginHorizontal: getPixel(8),
-  },
-  buttonText: { color: t.colors.onPrimary, fontSize: t.typography.size('body') },
+  button: { marginHorizontal: getPixel(8) },
 }));

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
 import type { StatsView as StatsData } from '@/actions/statsActions';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { getPixel } from '@/config/pixel';
 import { makeStyles, useTheme } from '@/theme';
 
@@ -42,18 +43,15 @@ export default function StatsScreen() {
     body = (
       <View style={styles.failed}>
         <Text style={styles.failedText}>统计数据读取失败</Text>
-        <Pressable
+        <PrimaryButton
+          label="重新加载"
           testID="stats.retry"
           style={styles.button}
           onPress={() => {
             setPhase({ kind: 'loading' });
             load();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-        >
-          <Text style={styles.buttonText}>重新加载</Text>
-        </Pressable>
+        />
       </View>
     );
   } else {
@@ -71,12 +69,5 @@ const useStyles = makeStyles((t) => ({
   spinner: { marginTop: getPixel(100) },
   failed: { alignItems: 'center', marginTop: getPixel(80) },
   failedText: { fontSize: t.typography.size('body'), color: t.colors.text },
-  button: {
-    marginTop: getPixel(16),
-    backgroundColor: t.colors.primaryFill,
-    borderRadius: getPixel(6),
-    paddingVertical: getPixel(10),
-    paddingHorizontal: getPixel(18),
-  },
-  buttonText: { color: t.colors.onPrimary, fontSize: t.typography.size('body') },
+  button: { marginTop: getPixel(16) },
 }));
