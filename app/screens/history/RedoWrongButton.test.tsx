@@ -6,16 +6,14 @@ import type { RootStackParamList } from '@/navigation/types';
 import { createAppStore } from '@/store';
 
 import { freshDatabase, seedQuestions, updateRow } from '../../../test/helpers/db';
+import { recordingNavigation } from '../../../test/helpers/navigation';
 
 import PaperAnsweredListScreen from './PaperAnsweredListScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaperAnsweredList'>;
 
 function renderList(list_type: 'wrong' | 'answered') {
-  const visited: { route: string; params: unknown }[] = [];
-  const navigation = {
-    navigate: (route: string, params?: unknown) => visited.push({ route, params }),
-  };
+  const { navigation, visited } = recordingNavigation();
   const route = { key: 'list', name: 'PaperAnsweredList', params: { title: '错题集', list_type } };
   render(
     <Provider store={createAppStore()}>

@@ -5,6 +5,7 @@ import { createAppStore } from '@/store';
 
 import { questionRow, readRow, seedQuestions } from '../../../test/helpers/db';
 import { json, refusedAddress } from '../../../test/helpers/httpServer';
+import { recordingNavigation } from '../../../test/helpers/navigation';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
 import { PaperView } from './PaperView';
@@ -12,10 +13,7 @@ import { PaperView } from './PaperView';
 const env = scriptedContent();
 
 function renderView(props: Partial<React.ComponentProps<typeof PaperView>> = {}) {
-  const visited: { route: string; params: unknown }[] = [];
-  const navigation = {
-    navigate: (route: string, params?: unknown) => visited.push({ route, params }),
-  };
+  const { navigation, visited } = recordingNavigation();
   render(
     <Provider store={createAppStore()}>
       <PaperView categoryId={1} paperCount={30} navigation={navigation as never} {...props} />

@@ -7,6 +7,7 @@ import { getReviewCard } from '@/persistence/reviewCards';
 import { createAppStore } from '@/store';
 
 import { readRow, seedQuestions, updateRow } from '../../../test/helpers/db';
+import { recordingNavigation } from '../../../test/helpers/navigation';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
 import ReviewScreen from './ReviewScreen';
@@ -14,12 +15,7 @@ import ReviewScreen from './ReviewScreen';
 const env = scriptedContent();
 
 function renderReview(ids?: string) {
-  const visited: { route: string; params: unknown }[] = [];
-  const navigation = {
-    navigate: (route: string, params?: unknown) => visited.push({ route, params }),
-    goBack: () => visited.push({ route: 'back', params: undefined }),
-    canGoBack: () => true,
-  };
+  const { navigation, visited } = recordingNavigation();
   render(
     <Provider store={createAppStore()}>
       <ReviewScreen

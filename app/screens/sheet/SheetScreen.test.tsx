@@ -5,6 +5,7 @@ import { getAnswerSheet } from '@/persistence/answerSheet';
 import { createAppStore } from '@/store';
 
 import { seedQuestions, updateRow } from '../../../test/helpers/db';
+import { recordingNavigation } from '../../../test/helpers/navigation';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 import { PaperView } from '../paper/PaperView';
 
@@ -13,12 +14,7 @@ import SheetScreen from './SheetScreen';
 scriptedContent();
 
 function renderSheetBeside(paperId?: number) {
-  const visited: { route: string; params: unknown }[] = [];
-  const navigation = {
-    navigate: (route: string, params?: unknown) => visited.push({ route, params }),
-    goBack: () => visited.push({ route: 'back', params: undefined }),
-    canGoBack: () => true,
-  };
+  const { navigation, visited } = recordingNavigation();
   render(
     <Provider store={createAppStore()}>
       <PaperView categoryId={1} navigation={navigation as never} />
