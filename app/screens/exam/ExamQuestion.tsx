@@ -1,11 +1,11 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import type { PaperRecord } from '@/persistence/types';
-import { MAX_FONT_MULTIPLIER, makeStyles, useScreenStyles } from '@/theme';
+import { makeStyles, useScreenStyles } from '@/theme';
 
-import { OptionRow } from '../paper/OptionRow';
+import { OptionList } from '../paper/OptionList';
+import { QuestionContent } from '../paper/QuestionContent';
 import { optionLetter } from '../paper/optionState';
-import { questionText } from '../paper/questionText';
 
 interface ExamQuestionProps {
   paper: PaperRecord;
@@ -25,29 +25,14 @@ export function ExamQuestion({ paper, number, total, chosen, onChoose }: ExamQue
         <Text style={styles.position} testID="exam.position">
           {`第 ${number} / ${total} 题`}
         </Text>
-        <Text
-          style={styles.content}
-          selectable
-          maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}
-          testID="paper.content"
-        >
-          {questionText(paper.content)}
-        </Text>
+        <QuestionContent content={paper.content} />
       </View>
-      {paper.options.map((text, index) => {
-        const letter = optionLetter(index);
-        return (
-          <OptionRow
-            key={letter}
-            index={index}
-            letter={letter}
-            text={text}
-            mark={letter === chosen ? 'chosen' : 'plain'}
-            disabled={false}
-            onChoose={(i) => onChoose(optionLetter(i))}
-          />
-        );
-      })}
+      <OptionList
+        options={paper.options}
+        markOf={(letter) => (letter === chosen ? 'chosen' : 'plain')}
+        disabled={false}
+        onChoose={(i) => onChoose(optionLetter(i))}
+      />
     </ScrollView>
   );
 }
@@ -58,10 +43,5 @@ const useStyles = makeStyles((t) => ({
     color: t.colors.textMuted,
     fontSize: t.typography.size('small'),
     marginBottom: 8,
-  },
-  content: {
-    fontSize: t.typography.reading('subtitle'),
-    lineHeight: t.typography.reading('subtitle') * 1.5,
-    color: t.colors.text,
   },
 }));

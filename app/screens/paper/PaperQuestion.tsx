@@ -7,9 +7,9 @@ import type { PaperRecord } from '@/persistence/types';
 import { makeStyles, MAX_FONT_MULTIPLIER, useScreenStyles, useTheme } from '@/theme';
 
 import { AnswerAnnouncer } from './AnswerAnnouncer';
-import { OptionRow } from './OptionRow';
-import { isAnswered, optionLetter, optionMark } from './optionState';
-import { questionText } from './questionText';
+import { OptionList } from './OptionList';
+import { QuestionContent } from './QuestionContent';
+import { isAnswered, optionMark } from './optionState';
 
 export interface PaperQuestionRefs {
   content: RefObject<View | null>;
@@ -87,29 +87,14 @@ export function PaperQuestion({
               </Pressable>
             </View>
           </View>
-          <Text
-            style={styles.content}
-            selectable
-            maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}
-            testID="paper.content"
-          >
-            {questionText(paper.content)}
-          </Text>
+          <QuestionContent content={paper.content} />
         </View>
-        {paper.options.map((text, index) => {
-          const letter = optionLetter(index);
-          return (
-            <OptionRow
-              key={letter}
-              index={index}
-              letter={letter}
-              text={text}
-              mark={optionMark(paper, letter)}
-              disabled={answered}
-              onChoose={onChoose}
-            />
-          );
-        })}
+        <OptionList
+          options={paper.options}
+          markOf={(letter) => optionMark(paper, letter)}
+          disabled={answered}
+          onChoose={onChoose}
+        />
         {answered ? (
           <View
             ref={refs.analysis}
@@ -160,11 +145,6 @@ const useStyles = makeStyles((t) => ({
     color: t.colors.primaryText,
     fontSize: t.typography.size('small'),
     marginLeft: 2,
-  },
-  content: {
-    fontSize: t.typography.reading('subtitle'),
-    lineHeight: t.typography.reading('subtitle') * 1.5,
-    color: t.colors.text,
   },
   analysisHeading: {
     color: t.colors.primaryText,
