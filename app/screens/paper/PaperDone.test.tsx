@@ -7,6 +7,8 @@ import { questionRow, seedQuestions, updateRow } from '../../../test/helpers/db'
 import { json, refusedAddress } from '../../../test/helpers/httpServer';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
+import { requestSheetJump } from '../sheet/sheetJump';
+
 import { DONE_HINT, DONE_TITLE, OFFLINE_HINT, OFFLINE_TITLE } from './PaperDone';
 import { PaperView } from './PaperView';
 
@@ -15,11 +17,16 @@ const PAPER_GET = '/api/newpaper/get';
 const noMore = () => env.server.route(PAPER_GET, json({ code: 0, status: 0, data: [] }));
 
 function renderView() {
+  const visited: { route: string; params: unknown }[] = [];
+  const navigate = (route: string, params?: unknown) => {
+    visited.push({ route, params });
+  };
   render(
     <Provider store={createAppStore()}>
-      <PaperView categoryId={4} paperCount={3} navigation={{ navigate: () => undefined }} />
+      <PaperView categoryId={4} paperCount={3} navigation={{ navigate } as never} />
     </Provider>,
   );
+  return { visited };
 }
 
 /** Subcategory 4 with three stored questions, the first two answered (one right). */
@@ -72,6 +79,22 @@ describe('the end of a subcategory', () => {
     fireEvent.press(screen.getByTestId('paper.prev'));
     expect(await screen.findByText('问题3')).toBeTruthy();
     expect(env.server.requests).toHaveLength(asked);
+  });
+
+  it('opens the answer sheet from the done view, and a cell picked there shows its question', async () => {
+    await twoAnswered();
+    await updateRow(3, { choose_option: 'C' });
+    noMore();
+    const { visited } = renderView();
+    await screen.findByTestId('paper.done.summary');
+    fireEvent.press(screen.getByTestId('paper.sheet_button'));
+    expect(visited).toEqual([{ route: 'Sheet', params: { k_category_id: 4, paperId: undefined } }]);
+
+    await act(async () => {
+      requestSheetJump(4, 1);
+    });
+    expect(await screen.findByText('问题1')).toBeTruthy();
+    expect(screen.queryByTestId('paper.done')).toBeNull();
   });
 
   it('offline at the end of the stored questions says the next ones need the network', async () => {

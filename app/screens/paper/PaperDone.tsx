@@ -9,6 +9,8 @@ import { RetryButton } from '@/components/RetryButton';
 import { getPixel } from '@/config/pixel';
 import { makeStyles, useTheme } from '@/theme';
 
+import { SheetButton } from '../sheet/SheetButton';
+
 import { PaperFooter } from './PaperFooter';
 
 export const DONE_TITLE = '本分类已完成';
@@ -25,6 +27,8 @@ export interface PaperDoneProps {
   onPrev: () => void;
   /** Asks for the next questions again (offline only). */
   onRetry: () => void;
+  /** Opens the answer sheet, the quick way back into a finished subcategory. */
+  onOpenSheet?: () => void;
 }
 
 interface Tally {
@@ -37,7 +41,14 @@ interface Tally {
  * Shown in place of a question when the subcategory has no further one: the
  * server has none yet, or, offline, every downloaded question is answered.
  */
-export function PaperDone({ categoryId, paperType, end, onPrev, onRetry }: PaperDoneProps) {
+export function PaperDone({
+  categoryId,
+  paperType,
+  end,
+  onPrev,
+  onRetry,
+  onOpenSheet,
+}: PaperDoneProps) {
   const PaperAction = usePaperAction();
   const theme = useTheme();
   const styles = useStyles();
@@ -82,7 +93,11 @@ export function PaperDone({ categoryId, paperType, end, onPrev, onRetry }: Paper
         <Text style={styles.hint}>{offline ? OFFLINE_HINT : DONE_HINT}</Text>
         {offline ? <RetryButton onPress={onRetry} style={styles.retry} /> : null}
       </View>
-      {empty ? null : <PaperFooter answered={false} onPrev={onPrev} onNext={() => undefined} />}
+      {empty ? null : (
+        <PaperFooter answered={false} onPrev={onPrev} onNext={() => undefined}>
+          {onOpenSheet && tally && tally.stored > 0 ? <SheetButton onPress={onOpenSheet} /> : null}
+        </PaperFooter>
+      )}
     </View>
   );
 }

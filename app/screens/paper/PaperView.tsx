@@ -248,6 +248,9 @@ export function PaperView({
         end={supplyEnd}
         onPrev={() => void leaveDone()}
         onRetry={() => void (currentPaper ? step('next') : getPaper())}
+        onOpenSheet={() =>
+          navigation.navigate('Sheet', { k_category_id: categoryId, paperId: currentPaper?.id })
+        }
       />
     );
   }
