@@ -5,12 +5,12 @@ import type { ExamItem } from '@/actions/examActions';
 import { getPixel } from '@/config/pixel';
 import { MAX_FONT_MULTIPLIER, makeStyles } from '@/theme';
 
+import { optionIndex } from '../paper/optionState';
 import { questionText } from '../paper/questionText';
 
 function optionText(item: ExamItem, letter: string | null): string {
   if (!letter) return '未作答';
-  const index = letter.charCodeAt(0) - 65;
-  const text = item.paper.options[index];
+  const text = item.paper.options[optionIndex(letter)];
   return text === undefined ? letter : `${letter} 、${text}`;
 }
 

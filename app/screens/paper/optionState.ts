@@ -7,6 +7,11 @@ export function optionLetter(index: number): string {
   return String.fromCharCode(65 + index);
 }
 
+/** The inverse of `optionLetter`. */
+export function optionIndex(letter: string): number {
+  return letter.charCodeAt(0) - 65;
+}
+
 export function isAnswered(paper: Pick<PaperRecord, 'choose_option'>): boolean {
   return Boolean(paper.choose_option);
 }

@@ -4,6 +4,8 @@ import { usePaperAction } from '@/actions';
 import type { PaperRecord } from '@/persistence/types';
 import { showToast } from '@/services';
 
+import { optionLetter } from '../paper/optionState';
+
 export const NOT_STORED = '答案未能保存，请重试';
 
 export interface ReviewResult {
@@ -102,7 +104,7 @@ export function useReviewSession(givenIds: readonly number[] | undefined) {
     async (optionIndex: number) => {
       if (phase.kind !== 'question' || phase.paper.choose_option || busy.current) return;
       busy.current = true;
-      const letter = String.fromCharCode(65 + optionIndex);
+      const letter = optionLetter(optionIndex);
       try {
         const stored = await PaperAction.submitReviewAnswer({
           id: phase.paper.id,
