@@ -29,7 +29,9 @@ interface Finding {
 }
 
 async function scan(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  // Let a dialog's fade or a screen's slide finish, so colours are read at rest.
+  // Let a dialog's fade or a screen's slide finish, and a toast go (its fade would
+  // be read as faint text), so colours are read at rest.
+  await page.locator('[data-testid="toast"]').first().waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])

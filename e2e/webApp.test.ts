@@ -236,13 +236,23 @@ test('a desktop window shows a centred column with its dialogs inside; the tab b
 test('keyboard: letters and digits answer, arrows and Enter step, F marks the favourite, "?" shows the keys', async () => {
   const bank = await QuestionBank.load(env.server.url, 102);
   const { context, page, errors } = await profile(env.browser, {
-    viewport: { width: 1280, height: 800 },
+    viewport: { width: 1920, height: 1080 },
   });
   await page.goto(env.server.url);
   await agree(page);
   await pickSubcategory(page, 102);
   await paper(page).waitFor();
   await expectPosition(page, /^# 1 \//);
+  // A visited tab's page stays mounted beside this one, still inside a window this wide.
+  await byTestId(page, 'home.tab.2').click();
+  await expectPosition(page, /^# 1 \//);
+  await byTestId(page, 'home.tab.1').click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home.tab.1"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  await page.waitForTimeout(400);
   const keys = page.keyboard;
 
   // Forward only once answered.
@@ -259,7 +269,10 @@ test('keyboard: letters and digits answer, arrows and Enter step, F marks the fa
     right1 === 'C' ? { right: ['C'], wrong: [] } : { right: [right1], wrong: ['C'] },
   );
   await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="live_region"]')?.textContent === text,
+    (text) =>
+      [...document.querySelectorAll('[data-testid="live_region"]')].some(
+        (el) => el.textContent === text,
+      ),
     right1 === 'C' ? '回答正确' : `回答错误，正确答案是 ${right1}`,
   );
   // A second key on an answered question changes nothing.

@@ -12,6 +12,18 @@ function typingInto(target: EventTarget | null): boolean {
 }
 
 /**
+ * Enter on a focused control presses that control instead; not on one that
+ * would do nothing: an option just tapped (disabled now) or the tab on screen.
+ */
+function pressesControl(target: EventTarget | null): boolean {
+  const control = target instanceof Element ? target.closest(CONTROL) : null;
+  if (!control || control.getAttribute('aria-disabled') === 'true') return false;
+  return !(
+    control.getAttribute('role') === 'tab' && control.getAttribute('aria-selected') === 'true'
+  );
+}
+
+/**
  * Several question views are mounted at once (one per visited tab, and the home
  * screen under a pushed one); only the one on screen, with no dialog over it, acts.
  */
@@ -20,8 +32,11 @@ function onScreen(element: HTMLElement): boolean {
   if (document.querySelector('[aria-modal="true"]')) return false;
   const rects = element.getClientRects();
   if (rects.length === 0) return false;
-  const rect = rects[0];
-  return rect.right > 0 && rect.left < window.innerWidth;
+  // Tab pages beside this one lie outside the app's column, which on a wide
+  // window still lies inside the window.
+  const frame = document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect();
+  const middle = (rects[0].left + rects[0].right) / 2;
+  return middle > (frame?.left ?? 0) && middle < (frame?.right ?? window.innerWidth);
 }
 
 /** Keys on a question: options, steps, favourite, and "?" for the help. */
@@ -44,11 +59,7 @@ export function useShortcuts(
       const current = latest.current;
       const command = shortcutCommand(event, current.optionCount);
       if (!command) return;
-      // Enter on a focused control presses that control instead (an option just
-      // tapped keeps the focus, but is disabled now).
-      const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
-      if (event.key === 'Enter' && control && control.getAttribute('aria-disabled') !== 'true')
-        return;
+      if (event.key === 'Enter' && pressesControl(event.target)) return;
       switch (command.kind) {
         case 'choose':
           if (current.answered) return;
@@ -72,8 +83,9 @@ export function useShortcuts(
       }
       event.preventDefault();
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // Ahead of the controls' own key handling, which marks Enter as handled.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [target]);
 
   const closeHelp = useCallback(() => setHelpVisible(false), []);
