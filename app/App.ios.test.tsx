@@ -11,14 +11,10 @@ import { hideAllModal, setLoginModal } from '@/store/modalActions';
 
 import { questionRow } from '../test/helpers/db';
 import { json } from '../test/helpers/httpServer';
+import { PHONE_METRICS } from '../test/helpers/screenHost';
 import { scriptedContent } from '../test/helpers/scriptedContent';
 
 // On iOS the agreement and login dialogs are not part of the root tree at all.
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const poetry: MainCategory = {
   id: 1,
@@ -63,7 +59,7 @@ function dialogOf(node: Node): Node {
 }
 
 function start(store: AppStore = createAppStore()) {
-  render(<App store={store} initialMetrics={metrics} />);
+  render(<App store={store} initialMetrics={PHONE_METRICS} />);
   return store;
 }
 

@@ -11,6 +11,8 @@ import { hasExited } from '@/platform/exitApp';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { type AppStore, createAppStore } from '@/store';
 
+import { PHONE_METRICS } from '../../test/helpers/screenHost';
+
 import AgreementModal from './AgreementModal';
 import { AGREEMENT_NOTICE, AGREEMENT_PROMPT } from './agreement/texts';
 
@@ -20,11 +22,6 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Lets every started write reach the (mocked) device. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -33,7 +30,7 @@ async function firstStart(): Promise<AppStore> {
   await store.dispatch(dealShowAgreement());
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <AgreementModal webPageScreen={WebViewScreen} />
       </SafeAreaProvider>
     </Provider>,

@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AlertHost } from '@/components/AlertHost.web';
 import type { RootStackParamList } from '@/navigation/types';
@@ -13,6 +9,7 @@ import { createAppStore, setData } from '@/store';
 
 import { readRow, seedQuestions } from '../../../test/helpers/db';
 import { refusedAddress } from '../../../test/helpers/httpServer';
+import { renderNavigator, Stack } from '../../../test/helpers/screenHost';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
 import ExamResultScreen from './ExamResultScreen';
@@ -23,11 +20,6 @@ import ExamSetupScreen from './ExamSetupScreen';
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/index.web'));
 
 const env = scriptedContent();
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const history: MainCategory = {
   id: 1,
   name: '历史',
@@ -37,23 +29,18 @@ const history: MainCategory = {
 function renderExam(initial: keyof RootStackParamList = 'ExamSetup', params?: object) {
   const store = createAppStore();
   store.dispatch(setData({ newPaperCategory: [history] }));
-  return render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={initial}>
-            <Stack.Screen name="ExamSetup" component={ExamSetupScreen} />
-            <Stack.Screen
-              name="Exam"
-              component={ExamScreen}
-              initialParams={initial === 'Exam' ? (params as never) : undefined}
-            />
-            <Stack.Screen name="ExamResult" component={ExamResultScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </Provider>,
+  return renderNavigator(
+    store,
+    <Stack.Navigator initialRouteName={initial}>
+      <Stack.Screen name="ExamSetup" component={ExamSetupScreen} />
+      <Stack.Screen
+        name="Exam"
+        component={ExamScreen}
+        initialParams={initial === 'Exam' ? (params as never) : undefined}
+      />
+      <Stack.Screen name="ExamResult" component={ExamResultScreen} />
+    </Stack.Navigator>,
+    { beside: <AlertHost /> },
   );
 }
 

@@ -1,16 +1,10 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { HistoryListType } from '@/actions/types';
 import type { RootStackParamList } from '@/navigation/types';
@@ -20,15 +14,9 @@ import type { SQLiteConnection } from '@/platform/sqlite/node';
 import { onToast } from '@/services/toast';
 import { type AppStore, createAppStore } from '@/store';
 import { freshDatabase, seedQuestions, updateRow } from '../../../test/helpers/db';
+import { renderNavigator, Stack } from '../../../test/helpers/screenHost';
 
 import PaperAnsweredListScreen from './PaperAnsweredListScreen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function QuestionProbe({ route }: NativeStackScreenProps<RootStackParamList, 'PaperContent'>) {
   return <Text testID="question">{JSON.stringify(route.params)}</Text>;
@@ -52,18 +40,14 @@ afterEach(() => stopToasts());
 
 /** Opens the history screen above an empty start screen, as the personal centre does. */
 async function openList(list_type: string, title = '已答题目') {
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator>
-            <Stack.Screen name="Setting">{() => <Text testID="start">start</Text>}</Stack.Screen>
-            <Stack.Screen name="PaperAnsweredList" component={PaperAnsweredListScreen} />
-            <Stack.Screen name="PaperContent" component={QuestionProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderNavigator(
+    store,
+    <Stack.Navigator>
+      <Stack.Screen name="Setting">{() => <Text testID="start">start</Text>}</Stack.Screen>
+      <Stack.Screen name="PaperAnsweredList" component={PaperAnsweredListScreen} />
+      <Stack.Screen name="PaperContent" component={QuestionProbe} />
+    </Stack.Navigator>,
+    { navigationRef: nav },
   );
   await screen.findByTestId('start');
   await reopen(list_type, title);

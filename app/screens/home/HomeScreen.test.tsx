@@ -8,12 +8,8 @@ import { createAppStore } from '@/store';
 
 import { questionRow, seedQuestions, updateRow } from '../../../test/helpers/db';
 import { json } from '../../../test/helpers/httpServer';
+import { PHONE_METRICS } from '../../../test/helpers/screenHost';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const catalogue: MainCategory[] = [
   {
@@ -52,7 +48,7 @@ beforeEach(() => {
 });
 
 function start(store = createAppStore()) {
-  return render(<App store={store} initialMetrics={metrics} />);
+  return render(<App store={store} initialMetrics={PHONE_METRICS} />);
 }
 
 const answeredCount = (store: ReturnType<typeof createAppStore>, id: number) =>

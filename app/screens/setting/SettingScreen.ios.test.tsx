@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { storePageUrl } from '@/config/addresses';
 import type { RootStackParamList } from '@/navigation/types';
 import { createAppStore } from '@/store';
+
+import { renderNavigator, Stack } from '../../../test/helpers/screenHost';
 
 import SettingScreen from './SettingScreen';
 
@@ -18,29 +14,17 @@ import SettingScreen from './SettingScreen';
 // here are the ones the app decides from the platform at start, and the store link goes
 // through the real URL opener to the system's (the test platform's) Linking.
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function ParamsProbe({ route }: NativeStackScreenProps<RootStackParamList, 'WebView'>) {
   return <Text testID="probe">{JSON.stringify(route.params)}</Text>;
 }
 
 function renderCentre() {
-  return render(
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Setting" component={SettingScreen} />
-            <Stack.Screen name="WebView" component={ParamsProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  return renderNavigator(
+    createAppStore(),
+    <Stack.Navigator>
+      <Stack.Screen name="Setting" component={SettingScreen} />
+      <Stack.Screen name="WebView" component={ParamsProbe} />
+    </Stack.Navigator>,
   );
 }
 

@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { storePageUrl, user_agreement_url } from '@/config/addresses';
 import type { RootStackParamList } from '@/navigation/types';
 import { canOpenURL, openURL } from '@/platform/linking';
 import { createAppStore } from '@/store';
+
+import { renderNavigator, Stack } from '../../../test/helpers/screenHost';
 
 import SettingScreen from './SettingScreen';
 import { buildPageRows, type PageRowItem } from './settingRows';
@@ -24,13 +20,6 @@ jest.mock('@/platform/linking', () => ({
 const canOpen = jest.mocked(canOpenURL);
 const open = jest.mocked(openURL);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function ParamsProbe({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'PaperAnsweredList' | 'WebView'>) {
@@ -38,20 +27,13 @@ function ParamsProbe({
 }
 
 function renderCentre(pageRows?: readonly PageRowItem[]) {
-  return render(
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Setting">
-              {() => <SettingScreen pageRows={pageRows} />}
-            </Stack.Screen>
-            <Stack.Screen name="PaperAnsweredList" component={ParamsProbe} />
-            <Stack.Screen name="WebView" component={ParamsProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  return renderNavigator(
+    createAppStore(),
+    <Stack.Navigator>
+      <Stack.Screen name="Setting">{() => <SettingScreen pageRows={pageRows} />}</Stack.Screen>
+      <Stack.Screen name="PaperAnsweredList" component={ParamsProbe} />
+      <Stack.Screen name="WebView" component={ParamsProbe} />
+    </Stack.Navigator>,
   );
 }
 

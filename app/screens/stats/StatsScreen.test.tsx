@@ -1,25 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/navigation/types';
 import { getDB } from '@/persistence/PaperDatabase';
 import { recordAnswer } from '@/persistence/answerLog';
 import { localDayStart } from '@/persistence/statsDatabase';
 import { createAppStore, setData } from '@/store';
 
 import { freshDatabase, seedQuestions, updateRow } from '../../../test/helpers/db';
+import { renderNavigator, Stack } from '../../../test/helpers/screenHost';
 
 import StatsScreen from './StatsScreen';
 import { dayLabel } from './statsText';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const HOUR = 3_600_000;
 
 function renderStats() {
@@ -39,16 +30,11 @@ function renderStats() {
       ],
     }),
   );
-  return render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Stats" component={StatsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  return renderNavigator(
+    store,
+    <Stack.Navigator>
+      <Stack.Screen name="Stats" component={StatsScreen} />
+    </Stack.Navigator>,
   );
 }
 

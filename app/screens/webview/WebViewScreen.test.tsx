@@ -8,6 +8,8 @@ import { Settings } from '@/config/settings';
 
 import type { RootStackParamList } from '@/navigation/types';
 
+import { PHONE_METRICS } from '../../../test/helpers/screenHost';
+
 import WebViewScreen from './WebViewScreen';
 
 // The phone's web view has no native side under Jest; a plain view carries its props.
@@ -16,16 +18,11 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderPage(url: string) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen
