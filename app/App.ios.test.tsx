@@ -9,7 +9,7 @@ import type { MainCategory } from '@/server/types';
 import { type AppStore, createAppStore, store as appStore } from '@/store';
 import { hideAllModal, setLoginModal } from '@/store/modalActions';
 
-import { questionRow } from '../test/helpers/db';
+import { serveCatalogue, serveFirstQuestions } from '../test/helpers/catalogueContent';
 import { json } from '../test/helpers/httpServer';
 import { PHONE_METRICS } from '../test/helpers/screenHost';
 import { scriptedContent } from '../test/helpers/scriptedContent';
@@ -27,23 +27,8 @@ const poetry: MainCategory = {
 
 const env = scriptedContent();
 beforeEach(async () => {
-  env.server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: [poetry] }));
-  env.server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
-  env.server.route('/api/newpaper/get', (req) => {
-    const category = Number(req.query.get('k_category_id'));
-    if (Number(req.query.get('id')) > 0) return json({ code: 0, status: 0, data: [] });
-    return json({
-      code: 0,
-      status: 1,
-      data: [
-        questionRow({
-          id: category * 100 + 1,
-          k_category_id: category,
-          content: `第一题-${category}`,
-        }),
-      ],
-    });
-  });
+  serveCatalogue(env.server, [poetry]);
+  serveFirstQuestions(env.server);
   await loadDisplayPreferences();
   await appStore.dispatch(hideAllModal());
 });

@@ -6,8 +6,8 @@ import { StoreManager } from '@/persistence/StoreManager';
 import type { MainCategory } from '@/server/types';
 import { createAppStore } from '@/store';
 
-import { questionRow, seedQuestions, updateRow } from '../../../test/helpers/db';
-import { json } from '../../../test/helpers/httpServer';
+import { serveCatalogue, serveFirstQuestions } from '../../../test/helpers/catalogueContent';
+import { seedQuestions, updateRow } from '../../../test/helpers/db';
 import { PHONE_METRICS } from '../../../test/helpers/screenHost';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 
@@ -27,23 +27,8 @@ const catalogue: MainCategory[] = [
 
 const env = scriptedContent();
 beforeEach(() => {
-  env.server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
-  env.server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
-  env.server.route('/api/newpaper/get', (req) => {
-    const category = Number(req.query.get('k_category_id'));
-    if (Number(req.query.get('id')) > 0) return json({ code: 0, status: 0, data: [] });
-    return json({
-      code: 0,
-      status: 1,
-      data: [
-        questionRow({
-          id: category * 100 + 1,
-          k_category_id: category,
-          content: `第一题-${category}`,
-        }),
-      ],
-    });
-  });
+  serveCatalogue(env.server, catalogue);
+  serveFirstQuestions(env.server);
   StoreManager.saveData({ key: 'userAcceptAgreement', data: true });
 });
 
@@ -98,8 +83,7 @@ describe('home screen', () => {
     await waitFor(() => expect(fetchedCategories()).toContain(11));
     first.unmount();
     env.server.reset();
-    env.server.route('/api/newpaper/navlist', json({ code: 0, status: 1, data: catalogue }));
-    env.server.route('/api/appconfig', json({ code: 0, status: 1, data: [] }));
+    serveCatalogue(env.server, catalogue);
 
     start();
     // Category 14's question is stored: the restart opens its tab offline.
