@@ -7,11 +7,11 @@ import type { Page } from 'playwright-core';
 import {
   agree,
   answer,
-  freshApp,
   openPersonalCentre,
   openPicker,
   paper,
   pickSubcategory,
+  practise,
   QuestionBank,
   shown,
   shownQuestion,
@@ -66,10 +66,7 @@ const RECORD_FIRST_DRAW = `(() => {
 })();`;
 
 test('dark mode and font size, chosen on 显示设置, apply everywhere and survive a reload', async () => {
-  const bank = await QuestionBank.load(env.server.url, SUB);
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, SUB);
+  const { bank, page, errors, context } = await practise(env, SUB);
   await paper(page).waitFor();
   assert.equal(await pageBackground(page), LIGHT_PAGE);
   const normalSize = parseFloat(await style(page, 'paper.content', 'fontSize'));

@@ -4,13 +4,11 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
-  agree,
   answer,
-  freshApp,
   marks,
   next,
   paper,
-  pickSubcategory,
+  practise,
   previous,
   QuestionBank,
   shownQuestion,
@@ -56,10 +54,7 @@ async function expectKept(
 }
 
 test('an answer acknowledged just before the tab is closed is there after reopening', async () => {
-  const bank = await QuestionBank.load(env.server.url, SUBCATEGORY);
-  const { page, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, SUBCATEGORY);
+  const { bank, page, context } = await practise(env, SUBCATEGORY);
   const answered = await answerInARow(page, bank, 1);
   // No unload handlers run and nothing else is waited for, as when a tab is closed.
   await page.close({ runBeforeUnload: false });
@@ -68,10 +63,7 @@ test('an answer acknowledged just before the tab is closed is there after reopen
 });
 
 test('answers acknowledged just before the page crashes are there after reloading', async () => {
-  const bank = await QuestionBank.load(env.server.url, SUBCATEGORY);
-  const { page, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, SUBCATEGORY);
+  const { bank, page, context } = await practise(env, SUBCATEGORY);
   const answered = await answerInARow(page, bank, 3);
   // Kill the page's renderer process at once, without any chance to flush or close.
   const crashed = new Promise<void>((resolve) => page.once('crash', () => resolve()));

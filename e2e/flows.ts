@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { byTestId, openApp, type Session } from './harness';
+import { byTestId, openApp, type Session, type TestEnvironment } from './harness';
 
 /** Long enough for a batch fetch plus a modal's slide; short enough to fail fast. */
 export const STEP_TIMEOUT = 10_000;
@@ -111,6 +111,21 @@ export async function agree(page: Page): Promise<void> {
   await byTestId(page, 'agreement').waitFor();
   await byTestId(page, 'agreement.accept').click();
   await byTestId(page, 'agreement').waitFor({ state: 'detached' });
+}
+
+/**
+ * A clean profile that accepts the agreement and practises subcategory `subId`, with the
+ * server's questions of it to look answers up in.
+ */
+export async function practise(
+  env: TestEnvironment,
+  subId: number,
+): Promise<Session & { bank: QuestionBank }> {
+  const bank = await QuestionBank.load(env.server.url, subId);
+  const session = await freshApp(env.browser, env.server.url);
+  await agree(session.page);
+  await pickSubcategory(session.page, subId);
+  return { ...session, bank };
 }
 
 /** Taps a subcategory in the picker (which must be opening or open). */

@@ -12,8 +12,7 @@ import {
   next,
   openPersonalCentre,
   paper,
-  pickSubcategory,
-  QuestionBank,
+  practise,
   shown,
   shownQuestion,
 } from './flows';
@@ -52,10 +51,7 @@ async function openRow(page: Page, content: string): Promise<void> {
 }
 
 test('history lists, a single question from them, and favourites made there', async () => {
-  const bank = await QuestionBank.load(env.server.url, 501);
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, 501);
+  const { bank, page, errors, context } = await practise(env, 501);
   await paper(page).waitFor();
 
   const q1 = await shownQuestion(page);

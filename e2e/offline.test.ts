@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   agree,
   answer,
+  expectPosition,
   expectToast,
   forgetToasts,
   freshApp,
@@ -11,12 +12,10 @@ import {
   next,
   openPersonalCentre,
   paper,
-  pickSubcategory,
+  practise,
   previous,
-  QuestionBank,
   shown,
   shownQuestion,
-  expectPosition,
 } from './flows';
 import { byTestId, screenshot, serverAndBrowser } from './harness';
 
@@ -48,10 +47,7 @@ test('a first start without the server: the picker offers a reload that fails wi
 });
 
 test('stored questions and history work with the server stopped; a fetch then fails', async () => {
-  const bank = await QuestionBank.load(env.server.url, 101);
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, 101);
+  const { bank, page, errors, context } = await practise(env, 101);
   await paper(page).waitFor();
   const first = await shownQuestion(page);
   const firstRight = bank.correctLetter(first);

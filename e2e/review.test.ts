@@ -4,16 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  agree,
   answer,
   eventually,
   expectPosition,
-  freshApp,
   marks,
   next,
   openPersonalCentre,
-  pickSubcategory,
-  QuestionBank,
+  practise,
   shown,
   shownQuestion,
 } from './flows';
@@ -26,10 +23,7 @@ async function reviewRowLabel(page: Page): Promise<string> {
 }
 
 test('two wrong answers are reviewed from the personal centre and end in the summary', async () => {
-  const bank = await QuestionBank.load(env.server.url, 501);
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, 501);
+  const { bank, page, errors, context } = await practise(env, 501);
 
   const q1 = await shownQuestion(page);
   await answer(page, bank.wrongLetter(q1));
@@ -85,10 +79,7 @@ test('two wrong answers are reviewed from the personal centre and end in the sum
 });
 
 test('重做本页错题 reviews the listed wrong answers whether due or not', async () => {
-  const bank = await QuestionBank.load(env.server.url, 501);
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, 501);
+  const { bank, page, errors, context } = await practise(env, 501);
   const q1 = await shownQuestion(page);
   await answer(page, bank.wrongLetter(q1));
   const q2 = await next(page);

@@ -3,18 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  agree,
-  answer,
-  expectPosition,
-  freshApp,
-  isDisabled,
-  next,
-  pickSubcategory,
-  QuestionBank,
-  shown,
-  shownQuestion,
-} from './flows';
+import { answer, expectPosition, isDisabled, next, practise, shown, shownQuestion } from './flows';
 import { screenshot, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -30,10 +19,7 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 test('the answer sheet shows each question state and jumps to a question', async () => {
-  const bank = await QuestionBank.load(env.server.url, 501);
-  const { page, errors, context } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, 501);
+  const { bank, page, errors, context } = await practise(env, 501);
 
   const q1 = await shownQuestion(page);
   await answer(page, bank.correctLetter(q1));

@@ -4,15 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  agree,
   answer,
   eventually,
-  freshApp,
   navlist,
   next,
   openPersonalCentre,
-  pickSubcategory,
-  QuestionBank,
+  practise,
   shown,
   shownQuestion,
 } from './flows';
@@ -33,10 +30,7 @@ async function figures(page: Page) {
 test('学习统计 counts practice answers per day and category, read out without the chart, after a reload too', async () => {
   const main = (await navlist(env.server.url)).find((m) => m.sontypes?.some((s) => s.id === SUB));
   assert.ok(main, 'the subcategory belongs to a main category');
-  const bank = await QuestionBank.load(env.server.url, SUB);
-  const { page, errors } = await freshApp(env.browser, env.server.url);
-  await agree(page);
-  await pickSubcategory(page, SUB);
+  const { bank, page, errors } = await practise(env, SUB);
   await answer(page, bank.correctLetter(await shownQuestion(page)));
   await answer(page, bank.wrongLetter(await next(page)));
   await answer(page, bank.correctLetter(await next(page)));
