@@ -1,10 +1,13 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Modal, View } from 'react-native';
 
+import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import type { LoadingIndicator } from '@/services/loading';
 import { makeStyles, useTheme } from '@/theme';
 
 export const LOADING_FADE_MS = 255;
+
+const ignoreBack = () => undefined;
 
 /** A modal spinner that takes all touches while shown; the back key does nothing. */
 export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverlay(_props, ref) {
@@ -13,6 +16,8 @@ export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverl
   const [visible, setVisible] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  // In a browser too, Back does nothing while the overlay shows: it never leaves the page.
+  useDialogHistory(visible, ignoreBack);
 
   const animateTo = useCallback(
     (toValue: number, done?: () => void) => {
