@@ -8,7 +8,7 @@
 // values are null (recordAnswer) and [] (readAnswerLog).
 import type { SQLiteExecutor } from '@/platform/sqlite';
 
-import { learningDatabase, toId } from './answerLogDatabase';
+import { learningDatabase, timeOrNow, toId } from './answerLogDatabase';
 import { type AnswerSource, type ReviewCardRow, scheduleAnswer } from './reviewCardsSchedule';
 
 export type { AnswerSource } from './reviewCardsSchedule';
@@ -123,10 +123,7 @@ async function recordIn(
  */
 export async function recordAnswer(input: AnswerInput): Promise<RecordedAnswer | null> {
   if (!validInput(input)) return null;
-  const now =
-    typeof input.answeredAt === 'number' && Number.isFinite(input.answeredAt)
-      ? Math.round(input.answeredAt)
-      : Date.now();
+  const now = timeOrNow(input.answeredAt);
   try {
     const db = await learningDatabase();
     let result: RecordedAnswer | null = null;
@@ -149,10 +146,7 @@ export async function recordAnswerIn(
   input: AnswerInput,
 ): Promise<RecordedAnswer | null> {
   if (!validInput(input)) return null;
-  const now =
-    typeof input.answeredAt === 'number' && Number.isFinite(input.answeredAt)
-      ? Math.round(input.answeredAt)
-      : Date.now();
+  const now = timeOrNow(input.answeredAt);
   return recordIn(tx, input, now);
 }
 

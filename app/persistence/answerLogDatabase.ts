@@ -10,6 +10,11 @@ export function learningDatabase(): Promise<SQLiteConnection> {
   return database();
 }
 
+/** A given time rounded to the millisecond (ms since the epoch), or now when none is given. */
+export function timeOrNow(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : Date.now();
+}
+
 /** A positive safe integer id, or null for anything else. */
 export function toId(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

@@ -12,7 +12,7 @@ import type { SQLiteConnection, SQLiteExecutor } from '@/platform/sqlite';
 
 import { formatPaper } from './PaperUtils';
 import { recordAnswerIn } from './answerLog';
-import { learningDatabase, toId } from './answerLogDatabase';
+import { learningDatabase, timeOrNow, toId } from './answerLogDatabase';
 import { EXAM_SCHEMA_SQL } from './examSchema';
 import type { PaperRecord, PaperRow } from './types';
 
@@ -152,7 +152,7 @@ export async function createExam(input: CreateExamInput): Promise<ExamRow | null
   if (ids.length === 0 || category === null || !(count > 0 && count <= 200) || !(duration > 0)) {
     return null;
   }
-  const now = Number.isFinite(input.now) ? Math.round(input.now as number) : Date.now();
+  const now = timeOrNow(input.now);
   try {
     const db = await examDatabase();
     let created: ExamRow | null = null;
