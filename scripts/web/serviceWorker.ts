@@ -17,13 +17,16 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /**
  * Navigations that are never answered with the app: the APIs, the development
  * SDK's pages and the server's own pages (correction, feedback, legal texts), which
- * the web page screen shows in a frame.
+ * the web page screen shows in a frame; the benchmark's empty page; and any file
+ * opened by its name (the worker script, the manifest) other than an HTML page.
  */
 export const NETWORK_ONLY_NAVIGATIONS = [
   /^\/api(?:\/|$)/,
   /^\/dev\//,
   /^\/paper\/errorCorrection/,
   /^\/app\//,
+  /^\/blank\.html/,
+  /^[^?]*\.(?!html?(?:\?|$))\w+(?:\?|$)/,
 ];
 
 /**

@@ -43,3 +43,15 @@ it("every route of the app is answered by the worker's cached page", () => {
   expect(paths.map((path) => `/${path}`).filter(networkOnly)).toEqual([]);
   expect(networkOnly('/paper?paperId=3&title=x')).toBe(false);
 });
+
+it.each([
+  ['/', false],
+  ['/index.html', false],
+  ['/setting?x=a.b', false],
+  ['/sw.js', true],
+  ['/manifest.json', true],
+  ['/blank.html', true],
+  ['/api/newpaper/get?id=1', true],
+])('a navigation to %s is left to the network: %s', (path, expected) => {
+  expect(networkOnly(path)).toBe(expected);
+});
