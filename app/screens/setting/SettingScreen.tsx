@@ -15,12 +15,10 @@ import { ReviewMenuRow } from '../review/ReviewMenuRow';
 import { MenuRow } from './MenuRow';
 import { goRate } from './goRate';
 import {
-  displayRow,
-  examRow,
   historyRows,
   pageRows as platformPageRows,
   type PageRowItem,
-  statsRow,
+  screenRows,
 } from './settingRows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Setting'>;
@@ -71,27 +69,16 @@ export default function SettingScreen({ pageRows = platformPageRows }: SettingSc
           />
         ))}
         <ReviewMenuRow onPress={() => navigation.navigate('Review')} />
-        <MenuRow
-          title={statsRow.title}
-          icon={statsRow.icon}
-          color={statsRow.color}
-          onPress={() => navigation.navigate('Stats')}
-          testID="setting.stats"
-        />
-        <MenuRow
-          title={examRow.title}
-          icon={examRow.icon}
-          color={examRow.color}
-          onPress={() => navigation.navigate('ExamSetup')}
-          testID="setting.exam"
-        />
-        <MenuRow
-          title={displayRow.title}
-          icon={displayRow.icon}
-          color={displayRow.color}
-          onPress={() => navigation.navigate('Display')}
-          testID="setting.display"
-        />
+        {screenRows.map((row) => (
+          <MenuRow
+            key={row.route}
+            title={row.title}
+            icon={row.icon}
+            color={row.color}
+            onPress={() => navigation.navigate(row.route)}
+            testID={row.testID}
+          />
+        ))}
         {pageRows.map((row, index) => (
           <MenuRow
             key={row.title}

@@ -53,12 +53,38 @@ export const reviewRow = {
   color: 'accentOrange',
 } as const;
 
-/** The rows that open 学习统计 (statistics) and 模拟考试 (mock exams). */
-export const statsRow = { title: '学习统计', icon: 'stats-chart', color: 'accentGreen' } as const;
-export const examRow = { title: '模拟考试', icon: 'timer', color: 'accentRed' } as const;
+export interface ScreenRowItem {
+  title: string;
+  icon: RowIconName;
+  color: RowColor;
+  route: 'Stats' | 'ExamSetup' | 'Display';
+  testID: string;
+}
 
-/** The row that opens the display settings (theme and font size). */
-export const displayRow = { title: '显示设置', icon: 'contrast', color: 'accentIndigo' } as const;
+/** The rows that open 学习统计 (statistics), 模拟考试 (mock exams) and the display settings. */
+export const screenRows: readonly ScreenRowItem[] = [
+  {
+    title: '学习统计',
+    icon: 'stats-chart',
+    color: 'accentGreen',
+    route: 'Stats',
+    testID: 'setting.stats',
+  },
+  {
+    title: '模拟考试',
+    icon: 'timer',
+    color: 'accentRed',
+    route: 'ExamSetup',
+    testID: 'setting.exam',
+  },
+  {
+    title: '显示设置',
+    icon: 'contrast',
+    color: 'accentIndigo',
+    route: 'Display',
+    testID: 'setting.display',
+  },
+];
 
 /** iOS links to the store page; every other platform (web follows Android) shows the legal pages. */
 export function buildPageRows(platform: string): PageRowItem[] {
