@@ -4,6 +4,8 @@ import { test } from 'node:test';
 import {
   agree,
   answer,
+  collect,
+  expectPosition,
   expectToast,
   forgetToasts,
   freshApp,
@@ -18,7 +20,6 @@ import {
   QuestionBank,
   shown,
   shownQuestion,
-  expectPosition,
 } from './flows';
 import { byTestId, screenshot, serverAndBrowser } from './harness';
 
@@ -78,8 +79,7 @@ test('answers right and wrong across two subcategories survive a reload', async 
   assert.equal((await shownQuestion(page)).content, q2.content);
 
   // Favourite the wrongly answered one.
-  await shown(page, 'paper.collect').click();
-  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+  await collect(page);
 
   // Back to the first: still marked, "下一题" enabled.
   const back = await previous(page);

@@ -174,6 +174,12 @@ export async function answer(page: Page, letter: string): Promise<void> {
   await shown(page, 'paper.analysis').waitFor();
 }
 
+/** Makes the shown question a favourite, waiting until its button says so. */
+export async function collect(page: Page): Promise<void> {
+  await shown(page, 'paper.collect').click();
+  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+}
+
 export async function isDisabled(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute('aria-disabled')) === 'true';
 }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   agree,
   answer,
+  collect,
   eventually,
   freshApp,
   marks,
@@ -60,12 +61,10 @@ test('history lists, a single question from them, and favourites made there', as
   await answer(page, bank.wrongLetter(q2));
   const q3 = await next(page);
   await answer(page, bank.correctLetter(q3));
-  await shown(page, 'paper.collect').click();
-  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+  await collect(page);
   // A favourite that is not answered yet.
   const q4 = await next(page);
-  await shown(page, 'paper.collect').click();
-  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+  await collect(page);
 
   await openPersonalCentre(page);
   await screenshot(page, 'history-personal-centre');
@@ -102,8 +101,7 @@ test('history lists, a single question from them, and favourites made there', as
   // Favouriting a question opened from the answered list puts it into the favourites.
   await expectList(page, 'answered', [q4.content, q3.content, q2.content, q1.content]);
   await openRow(page, q1.content);
-  await shown(page, 'paper.collect').click();
-  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+  await collect(page);
   await page.goBack();
   await page.goBack();
   await expectList(page, 'collect', [q4.content, q1.content]);

@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answer, expectPosition, isDisabled, next, practise, shown, shownQuestion } from './flows';
+import {
+  answer,
+  collect,
+  expectPosition,
+  isDisabled,
+  next,
+  practise,
+  shown,
+  shownQuestion,
+} from './flows';
 import { screenshot, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -25,8 +34,7 @@ test('the answer sheet shows each question state and jumps to a question', async
   await answer(page, bank.correctLetter(q1));
   const q2 = await next(page);
   await answer(page, bank.wrongLetter(q2));
-  await shown(page, 'paper.collect').click();
-  await shown(page, 'paper.collect').getByText('已收藏').waitFor();
+  await collect(page);
   const q3 = await next(page);
   await answer(page, bank.correctLetter(q3));
   const q4 = await next(page);
