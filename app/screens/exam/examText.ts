@@ -1,3 +1,5 @@
+import { clockOfDayText, monthDayText } from '../dateText';
+
 /** "mm:ss" of a remaining or used time; minutes go past 59 rather than adding hours. */
 export function clockText(ms: number): string {
   const seconds = Math.max(0, Math.ceil(ms / 1000));
@@ -19,10 +21,7 @@ export function scoreText(right: number, total: number): string {
 
 /** "12月26日 08:05", in the device's time zone. */
 export function whenText(at: number): string {
-  const d = new Date(at);
-  const hh = String(d.getHours()).padStart(2, '0');
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${hh}:${mm}`;
+  return `${monthDayText(at)} ${clockOfDayText(at)}`;
 }
 
 export const SUBMIT_TITLE = '提示';

@@ -1,10 +1,8 @@
+import { clockOfDayText, monthDayText } from '../dateText';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** When a card falls due, as the learner reads it: "现在", "5分钟后", "3小时后", "明天 08:30", "4月2日". */
 export function formatDueTime(due: number, now: number = Date.now()): string {
@@ -16,13 +14,13 @@ export function formatDueTime(due: number, now: number = Date.now()): string {
   const today = new Date(now);
   today.setHours(0, 0, 0, 0);
   const days = Math.floor((at.getTime() - today.getTime()) / DAY);
-  const clock = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const clock = clockOfDayText(due);
   if (days === 0) return `今天 ${clock}`;
   if (days === 1) return `明天 ${clock}`;
   if (at.getFullYear() !== today.getFullYear()) {
-    return `${at.getFullYear()}年${at.getMonth() + 1}月${at.getDate()}日`;
+    return `${at.getFullYear()}年${monthDayText(due)}`;
   }
-  return `${at.getMonth() + 1}月${at.getDate()}日`;
+  return monthDayText(due);
 }
 
 /** The line under an empty review or a summary. */

@@ -1,5 +1,7 @@
 import type { DayTally, StatsTally } from '@/actions/statsActions';
 
+import { monthDayText } from '../dateText';
+
 /** The right rate as a whole percentage ("67%"); "0%" before any answer. */
 export function accuracyText(tally: StatsTally): string {
   if (tally.answered <= 0) return '0%';
@@ -8,8 +10,7 @@ export function accuracyText(tally: StatsTally): string {
 
 /** "12月26日", in the device's time zone. */
 export function dayLabel(start: number): string {
-  const day = new Date(start);
-  return `${day.getMonth() + 1}月${day.getDate()}日`;
+  return monthDayText(start);
 }
 
 /** "12/26", short enough for a chart axis. */
