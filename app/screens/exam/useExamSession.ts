@@ -4,7 +4,8 @@ import { usePaperAction } from '@/actions';
 import type { ExamDetail } from '@/actions/examActions';
 import { showToast } from '@/services';
 
-export const TOAST_NOT_SAVED = '答案未能保存，请重试';
+import { TOAST_NOT_SAVED } from '../messages';
+
 export const TOAST_SUBMIT_FAILED = '交卷失败，请重试';
 
 export type ExamPhase =
@@ -44,12 +45,10 @@ export function useExamSession(examId: number, onClosed: (id: number) => void) {
       if (!detail) setPhase({ kind: 'missing' });
       else if (detail.exam.submitted_at !== null) closed.current(detail.exam.id);
       else {
-        const letters = Array.from({ length: detail.items.length }, () => null as string | null);
-        for (const [i, item] of detail.items.entries()) letters[i] = item.letter;
         setPhase({
           kind: 'running',
           detail,
-          letters,
+          letters: detail.items.map((item) => item.letter),
           position: Math.min(detail.exam.position, Math.max(detail.items.length - 1, 0)),
           remaining: endsAt(detail) - Date.now(),
         });

@@ -4,9 +4,8 @@ import { usePaperAction } from '@/actions';
 import type { PaperRecord } from '@/persistence/types';
 import { showToast } from '@/services';
 
+import { TOAST_NOT_SAVED } from '../messages';
 import { optionLetter } from '../paper/optionState';
-
-export const NOT_STORED = '答案未能保存，请重试';
 
 export interface ReviewResult {
   id: number;
@@ -113,7 +112,7 @@ export function useReviewSession(givenIds: readonly number[] | undefined) {
         });
         if (!mounted.current) return;
         if (!stored) {
-          showToast(NOT_STORED);
+          showToast(TOAST_NOT_SAVED);
           return;
         }
         results.current.push({
