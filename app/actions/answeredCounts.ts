@@ -8,10 +8,7 @@ import type { MainCategory } from '@/server/types';
  * be read, every count stays as it was. The counts are laid onto `latest()`, so a
  * catalogue that arrived meanwhile is not replaced by the older one.
  */
-export async function withAnsweredCounts(
-  _catalogue: MainCategory[],
-  latest: () => MainCategory[],
-): Promise<MainCategory[]> {
+export async function withAnsweredCounts(latest: () => MainCategory[]): Promise<MainCategory[]> {
   const counts = await timed('counts', getAnsweredCounts);
   return latest().map((main) =>
     main.sontypes && counts

@@ -45,7 +45,7 @@ const chooseCategory =
 const countAnsweredCategories = (): AppThunk => async (dispatch, getState) => {
   const latest = () => getState().Paper.newPaperCategory ?? EMPTY;
   if (latest().length === 0) return;
-  const counted = await withAnsweredCounts(latest(), latest);
+  const counted = await withAnsweredCounts(latest);
   dispatch(setData({ newPaperCategory: counted }));
 };
 
