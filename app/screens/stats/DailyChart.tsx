@@ -6,6 +6,7 @@ import type { DayTally } from '@/actions/statsActions';
 import { getPixel } from '@/config/pixel';
 import { makeStyles, useTheme } from '@/theme';
 
+import { countAxis, markedDays } from './chartAxis';
 import { axisLabel, dailyDescription } from './statsText';
 
 interface DailyChartProps {
@@ -24,17 +25,22 @@ export function DailyChart({ days, width }: DailyChartProps) {
   const plotWidth = Math.max(width - getPixel(48), getPixel(120));
   const slot = plotWidth / count;
   const barWidth = Math.max(slot * 0.6, 2);
-  // Whole steps on the value axis: four sections of at least one answer each.
-  const step = Math.max(1, Math.ceil(Math.max(...days.map((day) => day.answered), 0) / 4));
+  const axis = countAxis(Math.max(...days.map((day) => day.answered), 0));
+  // Wide enough for the top tick's digits.
+  const yLabelWidth = Math.max(getPixel(28), getPixel(16 + 6 * String(axis.top).length));
   const stackData = days.map((day) => ({
     stacks: [
       { value: day.right, color: theme.colors.success },
       { value: day.answered - day.right, color: theme.colors.error },
     ],
   }));
-  // The chart's own labels sit in the bars' narrow slots; three dates under it read better.
-  const marks =
-    days.length > 0 ? [days[0], days[Math.floor(days.length / 2)], days[days.length - 1]] : [];
+  // The chart's own labels sit in the bars' narrow slots and get cut; ours are wider,
+  // each centred under its bar, a week apart.
+  const labelWidth = getPixel(44);
+  const marks = markedDays(days.length, slot, labelWidth).map((i) => ({
+    text: i === days.length - 1 ? '今天' : axisLabel(days[i].start),
+    left: Math.max(0, yLabelWidth + (i + 0.5) * slot - labelWidth / 2),
+  }));
   return (
     <View
       testID="stats.daily"
@@ -51,24 +57,28 @@ export function DailyChart({ days, width }: DailyChartProps) {
           barWidth={barWidth}
           spacing={slot - barWidth}
           initialSpacing={(slot - barWidth) / 2}
-          maxValue={step * 4}
-          stepValue={step}
-          noOfSections={4}
+          maxValue={axis.top}
+          stepValue={axis.step}
+          noOfSections={axis.sections}
           xAxisLabelsHeight={0}
           yAxisTextStyle={styles.axisText}
           xAxisColor={theme.colors.border}
           yAxisColor={theme.colors.border}
           rulesColor={theme.colors.borderBottom}
-          yAxisLabelWidth={getPixel(28)}
+          yAxisLabelWidth={yLabelWidth}
           disableScroll
           isAnimated={false}
           animationDuration={0}
         />
       </View>
       <View style={styles.axis} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {marks.map((day, i) => (
-          <Text key={i} style={styles.axisText}>
-            {i === marks.length - 1 ? '今天' : axisLabel(day.start)}
+        {marks.map((mark) => (
+          <Text
+            key={mark.text}
+            numberOfLines={1}
+            style={[styles.axisText, styles.mark, { left: mark.left, width: labelWidth }]}
+          >
+            {mark.text}
           </Text>
         ))}
       </View>
@@ -92,12 +102,8 @@ const useStyles = makeStyles((t) => ({
     overflow: 'hidden',
   },
   axisText: { color: t.colors.textMuted, fontSize: t.typography.size('small') },
-  axis: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: getPixel(6),
-    marginLeft: getPixel(36),
-  },
+  axis: { height: t.typography.size('small') * 1.5, marginTop: getPixel(6) },
+  mark: { position: 'absolute', top: 0, textAlign: 'center' },
   legend: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getDB } from '@/persistence/PaperDatabase';
 import { recordAnswer } from '@/persistence/answerLog';
@@ -9,7 +9,7 @@ import { freshDatabase, seedQuestions, updateRow } from '../../../test/helpers/d
 import { renderNavigator, Stack } from '../../../test/helpers/screenHost';
 
 import StatsScreen from './StatsScreen';
-import { dayLabel } from './statsText';
+import { axisLabel, dayLabel } from './statsText';
 
 const HOUR = 3_600_000;
 
@@ -81,6 +81,24 @@ describe('StatsScreen', () => {
     expect(screen.getByTestId('stats.subcategory.12')).toHaveTextContent(/近代答题 1 · 正确率 0%/);
     fireEvent.press(historyRow);
     expect(screen.queryByTestId('stats.subcategory.11')).toBeNull();
+  });
+
+  it('labels the chart with whole, even counts and a date a week apart, today last', async () => {
+    const rows = await seedQuestions(9);
+    for (const [i, row] of rows.entries()) {
+      await recordAnswer({ paperId: row.id, letter: i < 4 ? 'A' : 'B', source: 'practice' });
+    }
+    renderStats();
+    const chart = within(await screen.findByTestId('stats.daily'));
+    const hidden = { includeHiddenElements: true };
+    // Nine answers at most: steps of 2 up to 10, no fractions, no uneven gaps.
+    const ticks = chart.getAllByText(/^\d+(\.\d+)?$/, hidden).map((t) => t.props.children);
+    expect(ticks.map(Number).sort((a, b) => a - b)).toEqual([0, 2, 4, 6, 8, 10]);
+    const now = Date.now();
+    const dates = [28, 21, 14, 7].map((back) => axisLabel(localDayStart(now, back)));
+    for (const date of [...dates, '今天']) {
+      expect(chart.getByText(date, hidden)).toBeTruthy();
+    }
   });
 
   it('before any answer shows zeros and an empty chart', async () => {
