@@ -6,7 +6,7 @@ import { getPixel } from '@/config/pixel';
 import { MAX_FONT_MULTIPLIER, makeStyles } from '@/theme';
 
 import { optionIndex } from '../paper/optionState';
-import { questionText } from '../paper/questionText';
+import { questionLine } from '../paper/questionText';
 
 function optionText(item: ExamItem, letter: string | null): string {
   if (!letter) return '未作答';
@@ -33,7 +33,7 @@ export const ExamReviewRow = memo(function ExamReviewRow({
         <Text style={isRight ? styles.right : styles.wrong}>{verdict}</Text>
       </Text>
       <Text style={styles.content} selectable maxFontSizeMultiplier={MAX_FONT_MULTIPLIER}>
-        {questionText(item.paper.content)}
+        {questionLine(item.paper.content)}
       </Text>
       <Text style={styles.answer} testID={`exam.review.${index}.chosen`}>
         {`你的答案：${optionText(item, item.letter)}`}

@@ -48,7 +48,8 @@ beforeEach(async () => {
   env.pointAt(await refusedAddress());
   await seedQuestions(3, (i) => ({
     k_category_id: 11,
-    content: `<p>考题${i + 1}</p>`,
+    // Laid out on lines of their own, as stored questions often are.
+    content: `<p>\n  考题${i + 1}\n</p>`,
     correct_option: 'A',
     explanation: `考题解析${i + 1}`,
   }));
@@ -128,6 +129,8 @@ describe('mock exam screens', () => {
     expect(within(first).getByTestId('exam.review.0.chosen')).toHaveTextContent(/^你的答案：C 、/);
     expect(within(first).getByTestId('exam.review.0.right')).toHaveTextContent(/^正确答案：A 、/);
     expect(first).toHaveTextContent(/考题解析\d/);
+    // The question on one line, without the blanks around it.
+    expect(within(first).getByText(/^\s*考题\d\s*$/).props.children).toMatch(/^考题\d$/);
     expect(screen.getByTestId('exam.review.2')).toHaveTextContent(/未作答/);
 
     fireEvent.press(screen.getByTestId('exam.result.back'));
