@@ -39,8 +39,19 @@ describe('the committed question bank', () => {
 });
 
 describe('checkQuestion', () => {
-  it('passes a sound question', () => {
-    expect(checkQuestion(question({}))).toEqual([]);
+  it.each([
+    ['a line of 唐诗', {}],
+    [
+      'a 宋词 line opening with the word 幺弦',
+      {
+        content: '宋词「幺弦写意，意密弦声碎」出自哪位词人之手？',
+        options: ['晏几道', '苏轼', '柳永', '周邦彦'],
+        analyzing:
+          '出自宋代晏几道的《清平乐》：\n幺弦写意，意密弦声碎。书得凤笺无限事，犹恨春心难寄。',
+      },
+    ],
+  ] as [string, Partial<BankQuestion>][])('passes a sound question: %s', (_, overrides) => {
+    expect(checkQuestion(question(overrides))).toEqual([]);
   });
 
   it.each([
@@ -65,6 +76,25 @@ describe('checkQuestion', () => {
       {
         content: '「感时花溅泪」的下一句是？',
         options: ['城春草木深', '恨别鸟惊心', '春眠不觉晓', '床前明月光'],
+      },
+    ],
+    [
+      'title',
+      {
+        content: '元曲「新醅泼自清，行歪令」的作者是哪位曲作家？',
+        options: ['曾瑞', '费唐臣', '宫天挺', '关汉卿'],
+        analyzing:
+          '出自元代曾瑞的《二・樵夫叉了柴，渔翁扳了罾，故来下访相钦敬。》：\n新醅泼自清。行歪令，饮竭正盏，斟满罚觥。',
+      },
+    ],
+    [
+      'section-marker',
+      {
+        content: '元曲「幺两峰晴翠插波光，十里横塘」的作者是哪位曲作家？',
+        options: ['王子一', '李文蔚', '张可久', '石君宝'],
+        correct_option: 'C',
+        analyzing:
+          '出自元代张可久的《避暑即事》：\n幺两峰晴翠插波光，十里横塘。画楼帘影挂斜阳，谁凝望，纨扇掩红妆。',
       },
     ],
     [

@@ -64,6 +64,11 @@ function badCodePoint(text: string): string | null {
 }
 
 const PERSON_STEM = /诗人|词人|作者|之手|曲作家|作家/;
+// A work's title is a name, never a run of sentences (a source's text spilt into its title).
+const SENTENCE_TITLE = /《[^》]*[，。？！；：][^》]*》/;
+// 元曲 mark a repeated tune with 幺 (幺篇, 么篇) and 南曲 with 前腔 before its first line: a
+// quote that starts with one starts with the marker, not the text. Elsewhere 幺 is a word (幺弦).
+const SECTION_MARK = /「(?:[幺么]篇|前腔)|^元曲「[幺么]/;
 const NEXT_STEM = /「([^」]+)」的下一句/;
 // Punctuation that may stand between a line and the line after it in an explanation's text.
 const BETWEEN = /^[，。？！；：、“”‘’」『』\n……]*$/;
@@ -131,6 +136,10 @@ export function checkQuestion(q: BankQuestion): { rule: string; detail: string }
   if (hanCount(explanation) < 16 || hanCount(rest) < 12)
     add('explanation', `too thin: ${explanation.slice(0, 40)}`);
   if (!/[。！？…]/.test(explanation)) add('explanation', 'not a sentence');
+  const title = SENTENCE_TITLE.exec(`${stem}\n${options.join('\n')}\n${explanation}`);
+  if (title) add('title', `title holds sentences: ${title[0].slice(0, 30)}`);
+  if (SECTION_MARK.test(stem) || options.some((o) => /^(?:[幺么]篇|前腔)/.test(o)))
+    add('section-marker', `starts with a section marker: ${stem.slice(0, 30)}`);
   if (PERSON_STEM.test(stem)) {
     const short = options.find((o) => [...o.replace(/[·・]/g, '')].length < 2);
     if (short) add('name', `one-character name ${short}`);

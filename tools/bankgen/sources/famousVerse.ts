@@ -2,7 +2,7 @@
 // selections feature, chosen by the package's popularity figures; 楚辞 and 元曲.
 import { Rng } from '../lib/rng';
 import { cleanLines, t2s } from '../lib/text';
-import type { SubSpec } from '../lib/types';
+import type { Draft, SubSpec } from '../lib/types';
 import { authorDrafts, authorPool, makePiece, nextLineDrafts, Piece } from '../lib/verse';
 import { loadJson } from './load';
 import { poetNote } from './poetryClassics';
@@ -95,6 +95,26 @@ function famousCi(poets: Set<string>, seen: Set<string>, limit: number): Piece[]
   return out;
 }
 
+/**
+ * About 2,100 entries of the 元曲 collection hold the 曲牌 and the first clauses of the text as
+ * their title (「二・樵夫叉了柴，渔翁扳了罾，…」), their text then starting mid-sentence, often
+ * with the 幺 that marks a repeated tune. The tune names are cut or missing and the join of title
+ * and text is not known, so they are left out rather than rebuilt.
+ */
+function brokenQu(title: string): boolean {
+  return /[，。？！；：]/.test(title);
+}
+
+/** The first `count` drafts, each unsound one replaced by the next sound one after them. */
+function keepSound(drafts: Draft[], count: number, sound: (d: Draft) => boolean): Draft[] {
+  const spare = drafts.slice(count).filter(sound);
+  return drafts.slice(0, count).flatMap((d) => {
+    if (sound(d)) return [d];
+    const next = spare.shift();
+    return next ? [next] : [];
+  });
+}
+
 export interface FamousInput {
   tangPoets: Set<string>;
   songCiPoets: Set<string>;
@@ -121,6 +141,7 @@ export function famousVerseSubs(rng: Rng, input: FamousInput): SubSpec[] {
     });
     return piece ? [piece] : [];
   });
+  const broken = new Set<string>();
   const yuanqu = loadJson<{ author: string; title: string; paragraphs: string[] }[]>(
     'chinese-poetry/dist/yuanqu/yuanqu.json',
   ).flatMap((q) => {
@@ -132,15 +153,19 @@ export function famousVerseSubs(rng: Rng, input: FamousInput): SubSpec[] {
       dynasty: '元',
       lines: cleanLines(q.paragraphs),
     });
+    if (piece && brokenQu(q.title)) broken.add(piece.title);
     return piece ? [piece] : [];
   });
   // 元曲: only the writers with many pieces in the collection, the ones a reader may know.
   const quPool = authorPool(yuanqu).get('元') ?? [];
   const quWriters = new Set(quPool.slice(0, 40));
   const knownQu = yuanqu.filter((q) => quWriters.has(q.author));
-  const quAuthors = rng.sample(
-    authorDrafts(rng, knownQu, (quote) => `元曲${quote}的作者是哪位曲作家？`),
+  // The broken entries still take part in the draws, so that every other question is drawn
+  // as before; a drawn question from one gives its place to the next sound one.
+  const quAuthors = keepSound(
+    rng.shuffle(authorDrafts(rng, knownQu, (quote) => `元曲${quote}的作者是哪位曲作家？`)),
     800,
+    (d) => !broken.has(/的《([^》]*)》/.exec(d.analyzing)?.[1] ?? ''),
   );
   return [
     {
