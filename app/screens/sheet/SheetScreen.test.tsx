@@ -93,6 +93,30 @@ describe('answer sheet', () => {
   });
 });
 
+describe('answer sheet without a subcategory', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['no subcategory', { paperId: 5 }],
+    ['a subcategory that cannot exist', { k_category_id: 0 }],
+  ])('%s: asks to pick a category first and leads back', async (_name, params) => {
+    const { navigation, visited } = recordingNavigation();
+    render(
+      <Provider store={createAppStore()}>
+        <SheetScreen
+          route={{ key: 'sheet', name: 'Sheet', params } as never}
+          navigation={navigation as never}
+        />
+      </Provider>,
+    );
+    expect(await screen.findByText('请先选择分类')).toBeTruthy();
+    expect(screen.queryByText('答题卡暂时无法读取')).toBeNull();
+    const back = screen.getByTestId('sheet.back');
+    expect(back.props.accessibilityLabel).toBe('返回');
+    fireEvent.press(back);
+    expect(visited).toEqual([{ route: 'back', params: undefined }]);
+  });
+});
+
 describe('a subcategory of 10,000 questions', () => {
   it('draws only the cells near the screen, from one read', async () => {
     await seedQuestions(10_000, { k_category_id: 3 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { usePaperAction } from '@/actions';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { PAPER_TYPE } from '@/config/domain';
 import { getPixel } from '@/config/pixel';
 import type { RootStackParamList } from '@/navigation/types';
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Sheet'>;
 /** 答题卡: the subcategory's questions at a glance; a tap shows that question. */
 export default function SheetScreen({ route, navigation }: Props) {
   const [params] = useState(() => ({
+    // A web address may name no subcategory, or one that cannot exist.
     categoryId: Number(route.params?.k_category_id),
     currentId: Number.isFinite(Number(route.params?.paperId))
       ? Number(route.params?.paperId)
@@ -26,17 +28,18 @@ export default function SheetScreen({ route, navigation }: Props) {
   const theme = useTheme();
   const styles = useStyles();
   const [sheet, setSheet] = useState<AnswerSheet | null | undefined>(undefined);
+  const hasCategory = Number.isSafeInteger(params.categoryId) && params.categoryId > 0;
 
   const load = useCallback(async () => {
+    if (!hasCategory) return;
     setSheet(undefined);
-    const read = Number.isSafeInteger(params.categoryId)
-      ? await PaperAction.getSubcategorySheet({
-          k_category_id: params.categoryId,
-          paperType: PAPER_TYPE,
-        })
-      : null;
-    setSheet(read);
-  }, [PaperAction, params.categoryId]);
+    setSheet(
+      await PaperAction.getSubcategorySheet({
+        k_category_id: params.categoryId,
+        paperType: PAPER_TYPE,
+      }),
+    );
+  }, [PaperAction, hasCategory, params.categoryId]);
 
   useEffect(() => {
     void load();
@@ -55,6 +58,15 @@ export default function SheetScreen({ route, navigation }: Props) {
     [close, params.categoryId],
   );
 
+  if (!hasCategory) {
+    return (
+      <View style={styles.center} testID="sheet">
+        <Text style={styles.message}>请先选择分类</Text>
+        <Text style={styles.hint}>答题卡列出一个分类的题目，选好分类后从答题页打开</Text>
+        <PrimaryButton label="返回" onPress={close} testID="sheet.back" style={styles.retry} />
+      </View>
+    );
+  }
   if (sheet === undefined) {
     return (
       <View style={styles.center} testID="sheet">
@@ -89,6 +101,13 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.background,
   },
   message: { fontSize: t.typography.size('label'), color: t.colors.textSecondary },
+  hint: {
+    marginTop: getPixel(6),
+    marginHorizontal: getPixel(24),
+    textAlign: 'center',
+    fontSize: t.typography.size('small'),
+    color: t.colors.textMuted,
+  },
   retry: {
     marginTop: getPixel(12),
     backgroundColor: t.colors.primaryFill,
