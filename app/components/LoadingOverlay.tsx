@@ -1,13 +1,11 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Modal, View } from 'react-native';
 
-import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
+import { openDialogEntry } from '@/platform/dialogHistory';
 import type { LoadingIndicator } from '@/services/loading';
 import { makeStyles, useTheme } from '@/theme';
 
 export const LOADING_FADE_MS = 255;
-
-const ignoreBack = () => undefined;
 
 /** A modal spinner that takes all touches while shown; the back key does nothing. */
 export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverlay(_props, ref) {
@@ -17,7 +15,13 @@ export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverl
   const opacity = useRef(new Animated.Value(0)).current;
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   // In a browser too, Back does nothing while the overlay shows: it never leaves the page.
-  useDialogHistory(visible, ignoreBack);
+  // The entry is taken and given back synchronously with show and hide, so a screen
+  // that navigates right after hiding the overlay never has its own Back taken for it.
+  const entry = useRef<(() => void) | null>(null);
+  const holdBack = useRef(() => {
+    // That Back used the entry up; hold the next one too.
+    entry.current = openDialogEntry(holdBack.current);
+  });
 
   const animateTo = useCallback(
     (toValue: number, done?: () => void) => {
@@ -40,10 +44,13 @@ export const LoadingOverlay = forwardRef<LoadingIndicator>(function LoadingOverl
     ref,
     () => ({
       show() {
+        if (!entry.current) entry.current = openDialogEntry(holdBack.current);
         setVisible(true);
         animateTo(1);
       },
       hide() {
+        entry.current?.();
+        entry.current = null;
         animateTo(0, () => setVisible(false));
       },
     }),
