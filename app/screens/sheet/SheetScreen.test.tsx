@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getAnswerSheet } from '@/persistence/answerSheet';
@@ -9,6 +10,7 @@ import { recordingNavigation } from '../../../test/helpers/navigation';
 import { scriptedContent } from '../../../test/helpers/scriptedContent';
 import { PaperView } from '../paper/PaperView';
 
+import { CELL_GAP, CELL_SIZE } from './SheetCellView';
 import SheetScreen from './SheetScreen';
 
 scriptedContent();
@@ -79,6 +81,32 @@ describe('answer sheet', () => {
     expect(await screen.findByText('题目3')).toBeTruthy();
     expect(visited.filter((v) => v.route === 'back')).toHaveLength(2);
   });
+
+  // Column counts at the test window's length scale.
+  it.each([
+    ['a phone', 390, 5],
+    ['a desktop column', 718, 8],
+    ['a wide window', 1280, 10],
+  ])(
+    'on %s centres rows of a full row’s width (%i wide, %i columns)',
+    async (_name, width, columns) => {
+      renderSheetBeside();
+      await screen.findByTestId('sheet.cell.1');
+      fireEvent(screen.getByTestId('sheet'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+      // The row holding the first cell; the short last row is as wide, so it starts at the left.
+      const rowOf = (n: number) => {
+        let node = cell(n).parent;
+        while (node && StyleSheet.flatten(node.props.style)?.alignSelf !== 'center')
+          node = node.parent;
+        return node ? StyleSheet.flatten(node.props.style) : undefined;
+      };
+      const row = { width: columns * (CELL_SIZE + CELL_GAP), alignSelf: 'center' };
+      await waitFor(() => expect(rowOf(1)).toMatchObject(row));
+      expect(rowOf(6)).toMatchObject(row);
+    },
+  );
 
   it('is opened from the question view with its subcategory and the question on screen', async () => {
     const { visited } = renderSheetBeside();

@@ -40,6 +40,12 @@ export function SheetView({ sheet, currentId, onOpen, onClose }: SheetViewProps)
   const height = box?.height ?? screenSize.height;
   // Wide boxes get more columns; a phone gets five or six.
   const columns = Math.max(5, Math.floor((Math.min(width, 900) - getPixel(24)) / ROW_HEIGHT));
+  // Every row as wide as a full one and centred, so what the columns leave over falls on
+  // both sides alike and a short last row still starts at the left column.
+  const rowStyle = useMemo(
+    () => ({ width: columns * ROW_HEIGHT, alignSelf: 'center' as const }),
+    [columns],
+  );
   const currentIndex = useMemo(
     () => (currentId === undefined ? -1 : sheet.cells.findIndex((cell) => cell.id === currentId)),
     [sheet, currentId],
@@ -102,6 +108,7 @@ export function SheetView({ sheet, currentId, onOpen, onClose }: SheetViewProps)
           initialNumToRender={columns * 12}
           maxToRenderPerBatch={columns * 8}
           windowSize={7}
+          columnWrapperStyle={rowStyle}
           contentContainerStyle={styles.grid}
         />
       )}
@@ -123,7 +130,7 @@ const useStyles = makeStyles((t) => ({
   counts: { flex: 1, fontSize: t.typography.size('label'), color: t.colors.text },
   close: { paddingVertical: getPixel(4), paddingHorizontal: getPixel(10) },
   closeText: { fontSize: t.typography.size('label'), color: t.colors.primaryText },
-  grid: { padding: getPixel(12) - CELL_GAP / 2 },
+  grid: { paddingVertical: getPixel(12) - CELL_GAP / 2 },
   empty: {
     textAlign: 'center',
     marginTop: getPixel(40),
