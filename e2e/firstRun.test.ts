@@ -31,7 +31,7 @@ test('first start: agreement, category prompt, first question; a reload restores
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), `${env.server.url}${path}`);
     await screenshot(page, `first-run-${link}`);
-    await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
     await frame.waitFor({ state: 'detached' });
     await shown(page, 'agreement.accept').waitFor();
   }

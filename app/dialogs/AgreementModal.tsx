@@ -8,6 +8,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DialogToastHost } from '@/components/DialogToastHost';
+import { backButtonOptions } from '@/components/backButton';
 import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import { hasExited, onAppExit } from '@/platform/exitApp';
 import type WebViewScreen from '@/screens/webview/WebViewScreen';
@@ -61,7 +62,7 @@ export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
         ) : (
           <NavigationIndependentTree key={generation}>
             <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-              <Stack.Navigator initialRouteName="UserAgreement">
+              <Stack.Navigator initialRouteName="UserAgreement" screenOptions={backButtonOptions}>
                 <Stack.Screen
                   name="UserAgreement"
                   component={AgreementPage}

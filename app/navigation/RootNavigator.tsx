@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { backButtonOptions } from '@/components/backButton';
 import DisplayScreen from '@/screens/display/DisplayScreen';
 import ExamResultScreen from '@/screens/exam/ExamResultScreen';
 import ExamScreen from '@/screens/exam/ExamScreen';
@@ -14,7 +15,6 @@ import UserSettingScreen from '@/screens/userSetting/UserSettingScreen';
 import WebViewScreen from '@/screens/webview/WebViewScreen';
 import { headerOptions, useTheme } from '@/theme';
 
-import { backButtonOptions } from './backButton';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
