@@ -20,4 +20,15 @@ describe('PageView in the browser', () => {
     act(() => frame.props.onLoad());
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
+
+  it.each([
+    ["the page's own title", '用户协议', '用户协议'],
+    ['a blank title', ' ', '网页'],
+    ['no title', undefined, '网页'],
+  ])('names the frame in Chinese for screen readers, given %s', (_case, title, name) => {
+    render(
+      <PageView url="http://127.0.0.1:8088/app/vbmx/html/user_agreement.html" title={title} />,
+    );
+    expect(screen.UNSAFE_getByType('iframe' as never).props.title).toBe(name);
+  });
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { useTheme } from '@/theme';
 
 import { keepFrameOutOfHistory } from './frameHistory';
-import { type PageViewProps, usePageStyles } from './pageViewTypes';
+import { type PageViewProps, pageTitle, usePageStyles } from './pageViewTypes';
 
 const frameStyle = {
   flex: 1,
@@ -36,7 +36,7 @@ function applyTheme(frame: HTMLIFrameElement | null, scheme: string): void {
 }
 
 /** The browser shows the page in an iframe, with a spinner over it until the first load. */
-export function PageView({ url }: PageViewProps) {
+export function PageView({ url, title }: PageViewProps) {
   const [loaded, setLoaded] = useState(false);
   const theme = useTheme();
   const styles = usePageStyles();
@@ -50,7 +50,7 @@ export function PageView({ url }: PageViewProps) {
         src={url}
         sandbox={PAGE_SANDBOX}
         referrerPolicy="no-referrer"
-        title="page"
+        title={pageTitle(title)}
         style={{ ...frameStyle, backgroundColor: theme.colors.page, colorScheme: theme.scheme }}
         onLoad={(event) => {
           // Set before the spinner goes, so the page never shows in the other theme.

@@ -13,7 +13,8 @@ import { isAppPage, webOrigin } from './pageHosts';
 type Props = NativeStackScreenProps<RootStackParamList, 'WebView'>;
 
 /**
- * Shows one address; loads it once per mount. The title parameter is never displayed.
+ * Shows one address; loads it once per mount. The title parameter is never displayed;
+ * it only names the page for screen readers.
  * Only the app's own servers' pages load inside it; any other web address opens
  * outside the app (the system browser; on web a new tab, from the user's tap).
  */
@@ -21,6 +22,7 @@ export default function WebViewScreen({ route, navigation }: Props) {
   // Copied once when the screen mounts: later parameter changes do not reload the page.
   const styles = useStyles();
   const [url] = useState(() => route.params?.url);
+  const [title] = useState(() => route.params?.title);
   const inside = url ? isAppPage(url) : false;
   const openable = url ? webOrigin(url) !== null : false;
 
@@ -41,7 +43,7 @@ export default function WebViewScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="screen.webview">
-      {url && inside ? <PageView url={url} /> : null}
+      {url && inside ? <PageView url={url} title={title} /> : null}
       {url && !inside ? (
         <ExternalPage url={url} onOpen={openable ? openOutside : undefined} />
       ) : null}
