@@ -62,7 +62,7 @@ export default function SheetScreen({ route, navigation }: Props) {
     return (
       <View style={styles.center} testID="sheet">
         <Text style={styles.message}>请先选择分类</Text>
-        <Text style={styles.hint}>答题卡列出一个分类的题目，选好分类后从答题页打开</Text>
+        <Text style={styles.hint}>选好分类后，从答题页打开答题卡</Text>
         <PrimaryButton label="返回" onPress={close} testID="sheet.back" style={styles.retry} />
       </View>
     );
