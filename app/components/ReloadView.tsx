@@ -24,6 +24,8 @@ export function ReloadView({ reload }: ReloadViewProps) {
           style={screenStyles.smallButton}
           onPress={openAppSettings}
           testID="reload.settings"
+          accessibilityRole="button"
+          accessibilityLabel="检查设置"
         >
           <Text style={screenStyles.smallButtonText}>检查设置</Text>
         </Pressable>
