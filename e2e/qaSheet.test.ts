@@ -21,6 +21,21 @@ async function boxOf(page: Page, id: string): Promise<Box> {
   return box;
 }
 
+/** The first row of cells leaves as much room left of it as right of it in the sheet. */
+async function expectCentredRow(page: Page): Promise<void> {
+  const sheet = await boxOf(page, 'sheet');
+  const first = await boxOf(page, 'sheet.cell.1');
+  let last = first;
+  for (let n = 2; n <= 20; n++) {
+    const cell = await boxOf(page, `sheet.cell.${n}`);
+    if (Math.abs(cell.y - first.y) > 1) break;
+    last = cell;
+  }
+  const left = first.x - sheet.x;
+  const right = sheet.x + sheet.width - (last.x + last.width);
+  assert.ok(Math.abs(left - right) <= 2, `row off centre: ${left} px left, ${right} px right`);
+}
+
 async function openSheet(page: Page): Promise<void> {
   await shown(page, 'paper.sheet_button').click();
   await shown(page, 'sheet').waitFor();
@@ -50,6 +65,7 @@ test('a short sheet opened from a late question shows its first cells, not a bla
   const counts = await boxOf(page, 'sheet.counts');
   const first = await boxOf(page, 'sheet.cell.1');
   assert.ok(first.y - (counts.y + counts.height) < first.height, 'blank space above the first row');
+  await expectCentredRow(page);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -72,6 +88,7 @@ test('on a wide window every cell of the sheet lies inside the app column', asyn
       `cell ${n} (x ${cell.x}..${cell.x + cell.width}) outside the column (${column.x}..${column.x + column.width})`,
     );
   }
+  await expectCentredRow(page);
   assert.deepEqual(errors, []);
   await context.close();
 });
