@@ -115,3 +115,42 @@ test('重做本页错题 reviews the listed wrong answers whether due or not', a
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the question keys work in 错题重做 too: letters answer, F marks, Enter moves on, ← stays', async () => {
+  const { bank, page, errors, context } = await practise(env, 501);
+  const q1 = await shownQuestion(page);
+  await answer(page, bank.wrongLetter(q1));
+  const q2 = await next(page);
+  await answer(page, bank.wrongLetter(q2));
+  await openPersonalCentre(page);
+  await eventually(() => reviewRowLabel(page), '错题重做，2题待复习', 'the review row');
+  await shown(page, 'setting.review').click();
+  await shown(page, 'review').waitFor();
+  await expectPosition(page, /^# 1 \/ 2$/);
+
+  // Forward only once answered.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('f');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="paper.collect"]')].some(
+      (el) => el.getAttribute('aria-checked') === 'true',
+    ),
+  );
+  await expectPosition(page, /^# 1 \/ 2$/);
+  await page.keyboard.press(bank.correctLetter(q1).toLowerCase());
+  await shown(page, 'paper.analysis').waitFor();
+  assert.deepEqual(await marks(page), { right: [bank.correctLetter(q1)], wrong: [] });
+  await page.keyboard.press('ArrowLeft');
+  await expectPosition(page, /^# 1 \/ 2$/);
+
+  await page.keyboard.press('Enter');
+  await expectPosition(page, /^# 2 \/ 2$/);
+  assert.equal((await shownQuestion(page)).content, q2.content);
+  await page.keyboard.press(String('ABCD'.indexOf(bank.correctLetter(q2)) + 1));
+  await shown(page, 'paper.analysis').waitFor();
+  await page.keyboard.press('ArrowRight');
+  assert.match(await shown(page, 'review.summary').innerText(), /答对 2 \/ 2/);
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

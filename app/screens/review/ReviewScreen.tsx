@@ -8,7 +8,9 @@ import type { RootStackParamList } from '@/navigation/types';
 import { makeStyles, useTheme } from '@/theme';
 
 import { PaperQuestion, type PaperQuestionRefs } from '../paper/PaperQuestion';
+import { ShortcutsHelp } from '../paper/ShortcutsHelp';
 import { scrollToAnalysis } from '../paper/scrollToAnalysis';
+import { useShortcuts } from '../paper/useShortcuts';
 
 import { ReviewEmpty, ReviewFailed } from './ReviewEmpty';
 import { ReviewFooter } from './ReviewFooter';
@@ -31,6 +33,22 @@ export default function ReviewScreen({ route, navigation }: Props) {
     scroll: useRef<ScrollView>(null),
     analysis: useRef<View>(null),
   };
+  const question = phase.kind === 'question' ? phase.paper : undefined;
+  const chooseAndShow = (index: number) => {
+    void choose(index).then(() => scrollToAnalysis(refs, () => contentHeight.current));
+  };
+  // The question view's keys; a review only moves forward, so ← does nothing.
+  const shortcuts = useShortcuts(refs.content, {
+    optionCount: question?.options.length ?? 0,
+    answered: Boolean(question?.choose_option),
+    canStep: true,
+    choose: chooseAndShow,
+    prev: () => {},
+    next,
+    toggleCollect: () => {
+      if (question) void setCollected(!question.is_collect);
+    },
+  });
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Setting');
@@ -67,9 +85,7 @@ export default function ReviewScreen({ route, navigation }: Props) {
           onContentHeight={(height) => {
             contentHeight.current = height;
           }}
-          onChoose={(index) => {
-            void choose(index).then(() => scrollToAnalysis(refs, () => contentHeight.current));
-          }}
+          onChoose={chooseAndShow}
           onToggleCollect={() => void setCollected(!paper.is_collect)}
           onCorrect={() =>
             navigation.navigate('WebView', {
@@ -89,6 +105,7 @@ export default function ReviewScreen({ route, navigation }: Props) {
   return (
     <View style={styles.wrap} testID="review">
       {body}
+      <ShortcutsHelp visible={shortcuts.helpVisible} onClose={shortcuts.closeHelp} />
     </View>
   );
 }
