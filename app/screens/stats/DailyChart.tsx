@@ -9,6 +9,9 @@ import { makeStyles, useTheme } from '@/theme';
 import { countAxis, markedDays } from './chartAxis';
 import { axisLabel, dailyDescription } from './statsText';
 
+// The bars start right of the value labels and the axis line.
+const AXIS_THICKNESS = 1;
+
 interface DailyChartProps {
   days: readonly DayTally[];
   width: number;
@@ -22,12 +25,12 @@ export function DailyChart({ days, width }: DailyChartProps) {
   const theme = useTheme();
   const styles = useStyles();
   const count = Math.max(days.length, 1);
-  const plotWidth = Math.max(width - getPixel(48), getPixel(120));
+  const axis = countAxis(Math.max(...days.map((day) => day.answered), 0));
+  // Wide enough for the top tick's digits; the bars get the rest.
+  const yLabelWidth = Math.max(getPixel(28), getPixel(16 + 6 * String(axis.top).length));
+  const plotWidth = Math.max(width - yLabelWidth - getPixel(20), getPixel(120));
   const slot = plotWidth / count;
   const barWidth = Math.max(slot * 0.6, 2);
-  const axis = countAxis(Math.max(...days.map((day) => day.answered), 0));
-  // Wide enough for the top tick's digits.
-  const yLabelWidth = Math.max(getPixel(28), getPixel(16 + 6 * String(axis.top).length));
   const stackData = days.map((day) => ({
     stacks: [
       { value: day.right, color: theme.colors.success },
@@ -39,7 +42,7 @@ export function DailyChart({ days, width }: DailyChartProps) {
   const labelWidth = getPixel(44);
   const marks = markedDays(days.length, slot, labelWidth).map((i) => ({
     text: i === days.length - 1 ? '今天' : axisLabel(days[i].start),
-    left: Math.max(0, yLabelWidth + (i + 0.5) * slot - labelWidth / 2),
+    left: Math.max(0, yLabelWidth + AXIS_THICKNESS + (i + 0.5) * slot - labelWidth / 2),
   }));
   return (
     <View
@@ -66,6 +69,7 @@ export function DailyChart({ days, width }: DailyChartProps) {
           yAxisColor={theme.colors.border}
           rulesColor={theme.colors.borderBottom}
           yAxisLabelWidth={yLabelWidth}
+          yAxisThickness={AXIS_THICKNESS}
           disableScroll
           isAnimated={false}
           animationDuration={0}
