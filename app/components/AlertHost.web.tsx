@@ -29,7 +29,15 @@ export function AlertHost() {
       aria-label={alert.title}
     >
       <View style={screenStyles.dialogMask}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="alert.backdrop" />
+        {/* A pointer's way out only, never focused (not even by the dialog's own focus
+            trap, which would land on a focusable one first): keys have Escape. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+          testID="alert.backdrop"
+          aria-hidden
+        />
         <View style={styles.box} testID="alert" accessibilityRole="alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -59,7 +59,15 @@ describe('showAlert on web', () => {
 
   it.each([
     ['Escape', () => fireEvent(screen.getByTestId('alert'), 'requestClose')],
-    ['a tap beside the box', () => fireEvent.press(screen.getByTestId('alert.backdrop'))],
+    [
+      'a tap beside the box',
+      // Hidden from readers: the buttons and Escape are their ways out.
+      () =>
+        fireEvent(
+          screen.getByTestId('alert.backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
   ])('%s dismisses without a choice', (_, dismiss) => {
     const chosen: string[] = [];
     render(<AlertHost />);
