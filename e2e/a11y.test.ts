@@ -165,3 +165,73 @@ test('controls are at least 44 × 44 to touch, and the header back control reads
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+interface Focused {
+  id: string;
+  role: string;
+  name: string;
+  ring: string;
+}
+
+/** The focused element, its role and name as a reader gets them, and whether a ring shows. */
+async function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    return {
+      id: el.dataset.testid ?? '',
+      role: el.getAttribute('role') ?? '',
+      name: (el.getAttribute('aria-label') ?? el.innerText).trim(),
+      ring: getComputedStyle(el).outlineStyle,
+    };
+  });
+}
+
+test('focus rings show for the keyboard only; the confirmation dialog tabs through named buttons', async () => {
+  const { page, context, errors } = await freshApp(env.browser, env.server.url);
+  // The dialog focuses its first link itself once shown: no ring before any key is pressed.
+  await page.waitForFunction(() =>
+    document.activeElement?.matches('[data-testid="agreement.user_agreement"]'),
+  );
+  assert.equal((await focused(page))?.ring ?? 'none', 'none');
+  await page.keyboard.press('Tab');
+  assert.notEqual((await focused(page))?.ring ?? 'none', 'none');
+  await agree(page);
+
+  await pickSubcategory(page, 101);
+  await paper(page).waitFor();
+  await openPersonalCentre(page);
+  await setOutcome(page, 'wechat', 'authorized');
+  await byTestId(page, 'account.login').click();
+  await byTestId(page, 'login.wechat').click();
+  await byTestId(page, 'login').waitFor({ state: 'detached' });
+  await shown(page, 'account.settings').click();
+  await shown(page, 'user_setting.logout').click();
+  // Once shown, the dialog moves focus into itself.
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+  );
+  const stops = [(await focused(page)) as Focused];
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop) stops.push(stop);
+  }
+  assert.deepEqual(
+    stops.filter((stop) => stop.role !== 'button' || !stop.name || stop.id === 'alert.backdrop'),
+    [],
+  );
+  assert.deepEqual(new Set(stops.map((stop) => stop.name)), new Set(['确认退出', '取消']));
+  // A pointer press takes the rings away again.
+  await byTestId(page, 'alert.button.1').click();
+  await byTestId(page, 'alert').waitFor({ state: 'detached' });
+  assert.equal((await focused(page))?.ring ?? 'none', 'none');
+  // The backdrop, out of the tab order, still dismisses on a tap beside the box.
+  await shown(page, 'user_setting.logout').click();
+  await byTestId(page, 'alert.backdrop').click({ position: { x: 8, y: 8 } });
+  await byTestId(page, 'alert').waitFor({ state: 'detached' });
+  await shown(page, 'screen.user_setting').waitFor();
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
