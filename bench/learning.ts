@@ -5,12 +5,8 @@
 // answer sheet of 10,000 cells, and storing one review answer with its card.
 import './support/register';
 
-import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { getDB, initCqPaperDb, resetDatabaseHandle } from '@/persistence/PaperDatabase';
 import { formatPaper } from '@/persistence/PaperUtils';
 import { cardParams, recordAnswer, UPSERT_CARD_SQL } from '@/persistence/answerLog';
 import { SHEET_INDEX_SQL } from '@/persistence/answerLogSchema';
@@ -18,12 +14,11 @@ import { getAnswerSheet } from '@/persistence/answerSheet';
 import { countDueCards, nextDueQuestion } from '@/persistence/reviewCards';
 import { type ReviewCardRow, scheduleAnswer } from '@/persistence/reviewCardsSchedule';
 import { ensureSheetIndex, upgradeWrongAnswers } from '@/persistence/reviewCardsUpgrade';
-import { SCHEMA_SQL } from '@/persistence/schema';
 import type { PaperRow } from '@/persistence/types';
-import { resetDatabases, setDatabaseFile } from '@/platform/sqlite/node';
 
-import { median, msLine, printHeader, printLine } from './support/figures';
-import { ensureDatabases, random } from './support/fill';
+import { msLine, printHeader, printLine } from './support/figures';
+import { random } from './support/fill';
+import { ensureLogDatabase, medianMs, openRunCopy } from './support/logDatabase';
 
 const DATA_DIR = path.join(__dirname, '.data');
 const [ROWS = 1_000_000, ANSWERS = 100_000] = process.argv.slice(2).map(Number).filter(Boolean);
@@ -35,86 +30,62 @@ const NOW = Date.UTC(2026, 5, 1);
 
 /** The question file of `rows` plus the learning tables filled with `answers` answers, reused when built. */
 function ensureLearningDatabase(rows: number, answers: number): string {
-  const file = path.join(DATA_DIR, `learning-${rows}-${answers}.db`);
-  if (fs.existsSync(file)) return file;
-  const { indexed } = ensureDatabases(DATA_DIR, rows);
-  const building = `${file}.building`;
-  fs.copyFileSync(indexed, building);
-  const db = new Database(building);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = OFF');
-  for (const sql of SCHEMA_SQL) db.exec(sql);
-  db.exec(SHEET_INDEX_SQL);
-  // A subcategory of 10,000 questions spread over the whole table.
-  const step = Math.floor(rows / SHEET_CELLS);
-  db.prepare('UPDATE allpaper SET k_category_id = ? WHERE id % ? = 0 AND id <= ?').run(
-    SHEET_CATEGORY,
-    step,
-    step * SHEET_CELLS,
-  );
-  const answered = (
-    db.prepare("SELECT MAX(id) AS n FROM allpaper WHERE choose_option > ''").get() as { n: number }
-  ).n;
-  const question = db.prepare('SELECT correct_option, k_category_id FROM allpaper WHERE id = ?');
-  const log = db.prepare(
-    'INSERT INTO answer_log (paper_id, k_category_id, letter, is_right, answered_at, elapsed_ms, source) VALUES (?,?,?,?,?,?,?)',
-  );
-  const upsert = db.prepare(UPSERT_CARD_SQL);
-  const next = random(answers);
-  const cards = new Map<number, ReviewCardRow>();
-  const cardIds: number[] = [];
-  const start = NOW - 90 * DAY;
-  db.transaction(() => {
-    for (let i = 0; i < answers; i++) {
-      const at = start + Math.floor((i / answers) * 90 * DAY);
-      // A quarter are reviews of carded questions, the rest practice; 70 % right.
-      const review = cardIds.length > 0 && next() < 0.25;
-      const paperId = review
-        ? cardIds[Math.floor(next() * cardIds.length)]
-        : 1 + Math.floor(next() * answered);
-      const row = question.get(paperId) as { correct_option: string; k_category_id: number };
-      const right = next() < 0.7;
-      const letter = right ? row.correct_option : row.correct_option === 'A' ? 'B' : 'A';
-      const source = review ? 'review' : 'practice';
-      log.run(paperId, row.k_category_id, letter, right ? 1 : 0, at, 4000, source);
-      const card = scheduleAnswer(paperId, cards.get(paperId) ?? null, right, source, at);
-      if (card) {
-        if (!cards.has(paperId)) cardIds.push(paperId);
-        cards.set(paperId, card);
+  return ensureLogDatabase(DATA_DIR, `learning-${rows}-${answers}.db`, rows, (db) => {
+    db.exec(SHEET_INDEX_SQL);
+    // A subcategory of 10,000 questions spread over the whole table.
+    const step = Math.floor(rows / SHEET_CELLS);
+    db.prepare('UPDATE allpaper SET k_category_id = ? WHERE id % ? = 0 AND id <= ?').run(
+      SHEET_CATEGORY,
+      step,
+      step * SHEET_CELLS,
+    );
+    const answered = (
+      db.prepare("SELECT MAX(id) AS n FROM allpaper WHERE choose_option > ''").get() as {
+        n: number;
       }
-    }
-    for (const card of cards.values()) upsert.run(...cardParams(card));
-  })();
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  db.close();
-  fs.renameSync(building, file);
-  return file;
+    ).n;
+    const question = db.prepare('SELECT correct_option, k_category_id FROM allpaper WHERE id = ?');
+    const log = db.prepare(
+      'INSERT INTO answer_log (paper_id, k_category_id, letter, is_right, answered_at, elapsed_ms, source) VALUES (?,?,?,?,?,?,?)',
+    );
+    const upsert = db.prepare(UPSERT_CARD_SQL);
+    const next = random(answers);
+    const cards = new Map<number, ReviewCardRow>();
+    const cardIds: number[] = [];
+    const start = NOW - 90 * DAY;
+    db.transaction(() => {
+      for (let i = 0; i < answers; i++) {
+        const at = start + Math.floor((i / answers) * 90 * DAY);
+        // A quarter are reviews of carded questions, the rest practice; 70 % right.
+        const review = cardIds.length > 0 && next() < 0.25;
+        const paperId = review
+          ? cardIds[Math.floor(next() * cardIds.length)]
+          : 1 + Math.floor(next() * answered);
+        const row = question.get(paperId) as { correct_option: string; k_category_id: number };
+        const right = next() < 0.7;
+        const letter = right ? row.correct_option : row.correct_option === 'A' ? 'B' : 'A';
+        const source = review ? 'review' : 'practice';
+        log.run(paperId, row.k_category_id, letter, right ? 1 : 0, at, 4000, source);
+        const card = scheduleAnswer(paperId, cards.get(paperId) ?? null, right, source, at);
+        if (card) {
+          if (!cards.has(paperId)) cardIds.push(paperId);
+          cards.set(paperId, card);
+        }
+      }
+      for (const card of cards.values()) upsert.run(...cardParams(card));
+    })();
+  });
 }
 
-async function time(op: (i: number) => Promise<unknown>, runs: number, warmUp = 50) {
-  for (let i = 0; i < warmUp; i++) await op(runs + i);
-  const durations: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const begin = process.hrtime.bigint();
-    await op(i);
-    durations.push(Number(process.hrtime.bigint() - begin) / 1e6);
-  }
-  return median(durations);
-}
+const time = (op: (i: number) => Promise<unknown>, runs: number, warmUp = 50) =>
+  medianMs(op, runs, warmUp);
 
 async function main() {
   const built = Date.now();
   const file = ensureLearningDatabase(ROWS, ANSWERS);
   const buildSeconds = (Date.now() - built) / 1000;
   // Each run stores answers; measure on a copy so that every run starts alike.
-  const copy = `${file}.run`;
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
-  fs.copyFileSync(file, copy);
-  resetDatabases();
-  resetDatabaseHandle();
-  setDatabaseFile(copy);
-  if (!(await initCqPaperDb())) throw new Error(`could not open ${copy}`);
-  const db = getDB()!;
+  const { db, close } = await openRunCopy(file);
 
   const stats = (await db.getFirst<{ cards: number; due: number; log: number }>(
     'SELECT (SELECT COUNT(*) FROM review_card) AS cards, (SELECT COUNT(*) FROM review_card WHERE due <= ?) AS due, (SELECT COUNT(*) FROM answer_log) AS log',
@@ -166,8 +137,7 @@ async function main() {
   const upgraded = await upgradeWrongAnswers(NOW);
   const upgrade = performance.now() - upgradeStart;
   const chunks = Math.ceil((upgraded + 1) / 500);
-  resetDatabases();
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
+  close();
 
   printHeader(
     `Learning loop at ${ROWS.toLocaleString('en')} questions, ${stats.log.toLocaleString('en')} logged answers ` +

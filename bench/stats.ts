@@ -6,20 +6,15 @@
 // each answer, and drawing and submitting an exam of 50 questions.
 import './support/register';
 
-import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { getDB, initCqPaperDb, resetDatabaseHandle } from '@/persistence/PaperDatabase';
 import { recordAnswer } from '@/persistence/answerLog';
 import { chooseExamAnswer, createExam, submitExam } from '@/persistence/examDatabase';
-import { SCHEMA_SQL } from '@/persistence/schema';
 import { ensureStatsTables, readStats } from '@/persistence/statsDatabase';
-import { resetDatabases, setDatabaseFile } from '@/platform/sqlite/node';
 
-import { median, msLine, printHeader, printLine } from './support/figures';
-import { ensureDatabases, random } from './support/fill';
+import { msLine, printHeader, printLine } from './support/figures';
+import { random } from './support/fill';
+import { ensureLogDatabase, medianMs, openRunCopy } from './support/logDatabase';
 
 const DATA_DIR = path.join(__dirname, '.data');
 const [ROWS = 100_000, ANSWERS = 100_000] = process.argv.slice(2).map(Number).filter(Boolean);
@@ -29,60 +24,34 @@ const NOW = Date.UTC(2026, 5, 1, 10);
 
 /** The question file with `answers` logged answers, reused when built; no statistics tables yet. */
 function ensureStatsDatabase(rows: number, answers: number): string {
-  const file = path.join(DATA_DIR, `stats-${rows}-${answers}.db`);
-  if (fs.existsSync(file)) return file;
-  const { indexed } = ensureDatabases(DATA_DIR, rows);
-  const building = `${file}.building`;
-  fs.copyFileSync(indexed, building);
-  const db = new Database(building);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = OFF');
-  for (const sql of SCHEMA_SQL) db.exec(sql);
-  const question = db.prepare('SELECT correct_option, k_category_id FROM allpaper WHERE id = ?');
-  const log = db.prepare(
-    'INSERT INTO answer_log (paper_id, k_category_id, letter, is_right, answered_at, elapsed_ms, source) VALUES (?,?,?,?,?,?,?)',
-  );
-  const next = random(answers);
-  const start = NOW - SPAN_DAYS * DAY;
-  db.transaction(() => {
-    for (let i = 0; i < answers; i++) {
-      const at = start + Math.floor((i / answers) * SPAN_DAYS * DAY);
-      const paperId = 1 + Math.floor(next() * rows);
-      const row = question.get(paperId) as { correct_option: string; k_category_id: number };
-      const right = next() < 0.7;
-      const letter = right ? row.correct_option : row.correct_option === 'A' ? 'B' : 'A';
-      log.run(paperId, row.k_category_id, letter, right ? 1 : 0, at, 4000, 'practice');
-    }
-  })();
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  db.close();
-  fs.renameSync(building, file);
-  return file;
+  return ensureLogDatabase(DATA_DIR, `stats-${rows}-${answers}.db`, rows, (db) => {
+    const question = db.prepare('SELECT correct_option, k_category_id FROM allpaper WHERE id = ?');
+    const log = db.prepare(
+      'INSERT INTO answer_log (paper_id, k_category_id, letter, is_right, answered_at, elapsed_ms, source) VALUES (?,?,?,?,?,?,?)',
+    );
+    const next = random(answers);
+    const start = NOW - SPAN_DAYS * DAY;
+    db.transaction(() => {
+      for (let i = 0; i < answers; i++) {
+        const at = start + Math.floor((i / answers) * SPAN_DAYS * DAY);
+        const paperId = 1 + Math.floor(next() * rows);
+        const row = question.get(paperId) as { correct_option: string; k_category_id: number };
+        const right = next() < 0.7;
+        const letter = right ? row.correct_option : row.correct_option === 'A' ? 'B' : 'A';
+        log.run(paperId, row.k_category_id, letter, right ? 1 : 0, at, 4000, 'practice');
+      }
+    })();
+  });
 }
 
-async function time(op: (i: number) => Promise<unknown>, runs: number, warmUp = 20) {
-  for (let i = 0; i < warmUp; i++) await op(runs + i);
-  const durations: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const begin = process.hrtime.bigint();
-    await op(i);
-    durations.push(Number(process.hrtime.bigint() - begin) / 1e6);
-  }
-  return median(durations);
-}
+const time = (op: (i: number) => Promise<unknown>, runs: number, warmUp = 20) =>
+  medianMs(op, runs, warmUp);
 
 async function main() {
   const built = Date.now();
   const file = ensureStatsDatabase(ROWS, ANSWERS);
   const buildSeconds = (Date.now() - built) / 1000;
-  const copy = `${file}.run`;
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
-  fs.copyFileSync(file, copy);
-  resetDatabases();
-  resetDatabaseHandle();
-  setDatabaseFile(copy);
-  if (!(await initCqPaperDb())) throw new Error(`could not open ${copy}`);
-  const db = getDB()!;
+  const { db, close } = await openRunCopy(file);
   const counts = (await db.getFirst<{ log: number; old: number }>(
     "SELECT (SELECT COUNT(*) FROM answer_log) AS log, (SELECT COUNT(*) FROM allpaper WHERE choose_option > '') AS old",
   ))!;
@@ -142,8 +111,7 @@ async function main() {
     await submitExam(exam.id, NOW + 60_000);
     submit += performance.now() - closing;
   }
-  resetDatabases();
-  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
+  close();
 
   printHeader(
     `Statistics at ${ROWS.toLocaleString('en')} questions (${counts.old.toLocaleString('en')} answered before the log), ` +
