@@ -22,6 +22,14 @@ async function reviewRowLabel(page: Page): Promise<string> {
   return (await shown(page, 'setting.review').getAttribute('aria-label')) ?? '';
 }
 
+/** Through the personal centre into 错题重做, once its row reads `label`. */
+async function openReview(page: Page, label: string): Promise<void> {
+  await openPersonalCentre(page);
+  await eventually(() => reviewRowLabel(page), label, 'the review row');
+  await shown(page, 'setting.review').click();
+  await shown(page, 'review').waitFor();
+}
+
 test('two wrong answers are reviewed from the personal centre and end in the summary', async () => {
   const { bank, page, errors, context } = await practise(env, 501);
 
@@ -32,10 +40,7 @@ test('two wrong answers are reviewed from the personal centre and end in the sum
   const q3 = await next(page);
   await answer(page, bank.wrongLetter(q3));
 
-  await openPersonalCentre(page);
-  await eventually(() => reviewRowLabel(page), '错题重做，2题待复习', 'the review row');
-  await shown(page, 'setting.review').click();
-  await shown(page, 'review').waitFor();
+  await openReview(page, '错题重做，2题待复习');
 
   // Due in the order they were answered wrong, options open again.
   assert.equal((await shownQuestion(page)).content, q1.content);
@@ -122,10 +127,7 @@ test('the question keys work in 错题重做 too: letters answer, F marks, Enter
   await answer(page, bank.wrongLetter(q1));
   const q2 = await next(page);
   await answer(page, bank.wrongLetter(q2));
-  await openPersonalCentre(page);
-  await eventually(() => reviewRowLabel(page), '错题重做，2题待复习', 'the review row');
-  await shown(page, 'setting.review').click();
-  await shown(page, 'review').waitFor();
+  await openReview(page, '错题重做，2题待复习');
   await expectPosition(page, /^# 1 \/ 2$/);
 
   // Forward only once answered.
