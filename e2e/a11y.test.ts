@@ -197,6 +197,17 @@ test('focus rings show for the keyboard only; the confirmation dialog tabs throu
   await page.keyboard.press('Tab');
   assert.notEqual((await focused(page))?.ring ?? 'none', 'none');
   await agree(page);
+  // A toast is read out by its status region and never becomes a Tab stop.
+  const toast = shown(page, 'toast');
+  await toast.waitFor();
+  assert.equal(await toast.innerText(), '请先选择分类');
+  assert.deepEqual(
+    await toast.evaluate((el) => ({
+      stop: el.closest('[tabindex="0"]') !== null,
+      status: el.closest('[role="status"][aria-live="polite"]') !== null,
+    })),
+    { stop: false, status: true },
+  );
 
   await pickSubcategory(page, 101);
   await paper(page).waitFor();
@@ -207,21 +218,37 @@ test('focus rings show for the keyboard only; the confirmation dialog tabs throu
   await byTestId(page, 'login').waitFor({ state: 'detached' });
   await shown(page, 'account.settings').click();
   await shown(page, 'user_setting.logout').click();
-  // Once shown, the dialog moves focus into itself.
-  await page.waitForFunction(() =>
-    document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+  // Even a Tab pressed at once, while the dialog still fades in, stays inside it.
+  await byTestId(page, 'alert').waitFor();
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() =>
+      document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+    ),
+    true,
   );
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'alert').waitFor({ state: 'detached' });
+  await shown(page, 'user_setting.logout').click();
+  // The dialog starts on 取消, so an Enter pressed at once never signs out; the
+  // confirming button still comes first.
+  await page.waitForFunction(() =>
+    document.activeElement?.matches('[aria-modal="true"] [data-testid="alert.button.1"]'),
+  );
+  assert.equal(await byTestId(page, 'alert.button.0').innerText(), '确认退出');
   const stops = [(await focused(page)) as Focused];
-  for (let i = 0; i < 4; i += 1) {
-    await page.keyboard.press('Tab');
-    const stop = await focused(page);
-    if (stop) stops.push(stop);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    stops.push(((await focused(page)) ?? { id: 'body', role: '', name: '', ring: '' }) as Focused);
   }
   assert.deepEqual(
-    stops.filter((stop) => stop.role !== 'button' || !stop.name || stop.id === 'alert.backdrop'),
-    [],
+    stops.map((stop) => [stop.id, stop.role, stop.name]),
+    [1, 0, 1, 0, 1, 0, 1].map((i) => [
+      `alert.button.${i}`,
+      'button',
+      i === 0 ? '确认退出' : '取消',
+    ]),
   );
-  assert.deepEqual(new Set(stops.map((stop) => stop.name)), new Set(['确认退出', '取消']));
   // A pointer press takes the rings away again.
   await byTestId(page, 'alert.button.1').click();
   await byTestId(page, 'alert').waitFor({ state: 'detached' });

@@ -1,15 +1,36 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { getPixel } from '@/config/pixel';
 import { type PendingAlert, resolveAlert, subscribeAlerts } from '@/platform/alert/index.web';
 import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
 import { makeStyles, useScreenStyles } from '@/theme';
 
+const FADE_MS = 250;
+
+/** The dialog's own fade: the Modal's fade would leave its focus trap off until it ends. */
+function FadeIn({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
 /** The web stand-in for the system alert: title, message, buttons in the order given. */
 export function AlertHost() {
   const styles = useStyles();
   const screenStyles = useScreenStyles();
+  const cancelRef = useRef<View>(null);
   const [queue, setQueue] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const alert = queue[0];
@@ -20,15 +41,23 @@ export function AlertHost() {
   if (!alert) return null;
   // Escape and a tap beside the box dismiss without a choice, like the system alert.
   const dismiss = () => resolveAlert(alert.key);
+  const cancelIndex = alert.buttons.findIndex((button) => button.style === 'cancel');
   return (
+    // No Modal animation: its focus trap starts only once the animation ends, and
+    // until then Tab would reach the screen below. A fresh Modal per alert, so each
+    // one gets its own first focus.
     <Modal
+      key={alert.key}
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       onRequestClose={dismiss}
+      // Shown with the trap about to start: focus the way out, so that an Enter
+      // pressed at once never confirms. Without one, the trap takes the first button.
+      onShow={() => cancelRef.current?.focus()}
       aria-label={alert.title}
     >
-      <View style={screenStyles.dialogMask}>
+      <FadeIn style={screenStyles.dialogMask}>
         {/* A pointer's way out only, never focused (not even by the dialog's own focus
             trap, which would land on a focusable one first): keys have Escape. */}
         <View
@@ -49,6 +78,7 @@ export function AlertHost() {
                 style={styles.button}
                 testID={`alert.button.${index}`}
                 accessibilityRole="button"
+                ref={index === cancelIndex ? cancelRef : undefined}
               >
                 <Text style={button.style === 'cancel' ? styles.cancelText : styles.buttonText}>
                   {button.text}
@@ -57,7 +87,7 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </FadeIn>
     </Modal>
   );
 }

@@ -32,7 +32,7 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     act(() => showToast('没有上一题了'));
     expect(screen.queryByTestId('toast.leaving')).toBeNull();
-    fireEvent.press(screen.getByText('没有上一题了'));
+    fireEvent(screen.getByText('没有上一题了'), 'responderRelease');
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByTestId('toast.leaving')).toHaveTextContent('没有上一题了');
     act(() => jest.advanceTimersByTime(100));

@@ -51,25 +51,35 @@ export function ToastViews({ shown }: { shown: readonly ShownToast[] }) {
           <Fade key={top.key} leaving={top.leaving}>
             <View style={styles.topToast} testID="top_toast">
               <Text style={styles.topText}>{top.message}</Text>
-              <Pressable onPress={() => hideToast(top.key)} hitSlop={8} testID="top_toast.ok">
+              <Pressable
+                onPress={() => hideToast(top.key)}
+                hitSlop={8}
+                accessibilityRole="button"
+                testID="top_toast.ok"
+              >
                 <Text style={styles.topButton}>{top.buttonText}</Text>
               </Pressable>
             </View>
           </Fade>
         ))}
-      {toasts.length > 0 ? (
-        <View pointerEvents="box-none" style={styles.toastColumn}>
-          {toasts.map((toast) => (
-            <Fade key={toast.key} leaving={toast.leaving}>
-              <Pressable onPress={() => hideToast(toast.key)} style={styles.toast}>
-                <Text style={styles.toastText} testID="toast">
-                  {toast.message}
-                </Text>
-              </Pressable>
-            </Fade>
-          ))}
-        </View>
-      ) : null}
+      {/* Always there, so that readers hear each toast the column gains. */}
+      <View pointerEvents="box-none" style={styles.toastColumn} role="status" aria-live="polite">
+        {toasts.map((toast) => (
+          <Fade key={toast.key} leaving={toast.leaving}>
+            {/* A tap dismisses it, yet it is no Tab stop (a Pressable always is on the
+                web) nor takes focus from the control in use: it is only read out. */}
+            <View
+              style={styles.toast}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={() => hideToast(toast.key)}
+            >
+              <Text style={styles.toastText} testID="toast">
+                {toast.message}
+              </Text>
+            </View>
+          </Fade>
+        ))}
+      </View>
     </>
   );
 }
