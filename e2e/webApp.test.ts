@@ -62,6 +62,15 @@ async function firstVisit(page: Page, url: string, subId = 101): Promise<void> {
   );
 }
 
+/** Waits until the home tab at `index` is the selected one. */
+function tabSelected(page: Page, index: number) {
+  return page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+    `home.tab.${index}`,
+  );
+}
+
 async function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const urls: string[] = [];
@@ -247,11 +256,7 @@ test('keyboard: letters and digits answer, arrows and Enter step, F marks the fa
   await byTestId(page, 'home.tab.2').click();
   await expectPosition(page, /^# 1 \//);
   await byTestId(page, 'home.tab.1').click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="home.tab.1"]')?.getAttribute('aria-selected') ===
-      'true',
-  );
+  await tabSelected(page, 1);
   await page.waitForTimeout(400);
   const keys = page.keyboard;
 
@@ -380,18 +385,10 @@ test('a sideways swipe changes the tab and never leaves the app', async () => {
 
   // Right to left: the next tab.
   await swipe(context, page, 340, 40, 500);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="home.tab.1"]')?.getAttribute('aria-selected') ===
-      'true',
-  );
+  await tabSelected(page, 1);
   // Left to right from the screen's edge, where browsers start their back gesture.
   await swipe(context, page, 2, 330, 500);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="home.tab.0"]')?.getAttribute('aria-selected') ===
-      'true',
-  );
+  await tabSelected(page, 0);
   // Once more on the first tab: nothing before it, and still the app.
   await swipe(context, page, 2, 330, 500);
   await page.waitForTimeout(300);
