@@ -11,7 +11,6 @@
  * another build, e.g. one of an earlier commit for a before/after comparison.
  * Run: npx tsx bench/browser.ts
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -31,6 +30,7 @@ import {
   printLine,
 } from './support/figures';
 import { freshProfile, NO_DEFERRAL_AFTER_INPUT, type Profile } from './support/profile';
+import { VISIBLE, webDir } from './support/webPage';
 
 const STEPS = 40;
 const COLD_RUNS = 7;
@@ -49,19 +49,7 @@ declare global {
   }
 }
 
-/** Builds into dist-bench/ unless another build folder is named. */
-function webDir(): string {
-  const given = process.env.QUORVANE_BENCH_WEB_DIR;
-  if (given) return given;
-  console.log('building the web app into dist-bench/ ...');
-  execFileSync('bash', ['scripts/build-web.sh', 'dist-bench'], { cwd: ROOT, stdio: 'ignore' });
-  return 'dist-bench';
-}
-
 // Page scripts as plain text: the runner's compiled functions may call helpers the page lacks.
-const VISIBLE = `(id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find(
-  (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0)`;
-
 /** Records timings, and the moment the first question's options are drawn. */
 const INIT_SCRIPT = `(() => {
   window.__quorvaneTiming = [];

@@ -15,6 +15,7 @@ import type { MainCategory } from '../app/server/types';
 import { ROOT, startServer } from '../e2e/harness';
 
 import { freshProfile, type Profile } from './support/profile';
+import { VISIBLE } from './support/webPage';
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -35,9 +36,6 @@ interface TraceEvent {
   cat?: string;
   args?: { name?: string; data?: Record<string, unknown> };
 }
-
-const VISIBLE = `(id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find(
-  (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0)`;
 
 /** From the next pointerup to the frame after `condition` holds, as a user-timing measure. */
 async function arm(page: Page, label: string, condition: string): Promise<void> {

@@ -8,7 +8,6 @@
  * Builds the app into dist-bench/ unless QUORVANE_BENCH_WEB_DIR names a build.
  * Run: npx tsx bench/webLoad.ts
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,18 +18,11 @@ import { ROOT, startServer } from '../e2e/harness';
 
 import { formatKB, formatMs, median, printHeader, printLine } from './support/figures';
 import { freshProfile, type Profile } from './support/profile';
+import { webDir } from './support/webPage';
 
 const RUNS = 5;
 const FIRST_TARGET_MS = 1500;
 const REPEAT_TARGET_MS = 1000;
-
-function webDir(): string {
-  const given = process.env.QUORVANE_BENCH_WEB_DIR;
-  if (given) return given;
-  console.log('building the web app into dist-bench/ ...');
-  execFileSync('bash', ['scripts/build-web.sh', 'dist-bench'], { cwd: ROOT, stdio: 'ignore' });
-  return 'dist-bench';
-}
 
 // Page scripts as plain text: the runner's compiled functions may call helpers the page lacks.
 const FIRST_QUESTION = `(() => {
