@@ -153,6 +153,9 @@ async function screensIn(theme: 'light' | 'dark'): Promise<void> {
       document.getAnimations().every((a) => a.playState !== 'running'),
     );
     await screenshot(page, `theme-${theme}-${name}`);
+    // A toast fades out by script, which the animation list does not show: half faded,
+    // its text would read as low contrast. Check once it has gone.
+    await page.locator('[data-testid="toast"]').first().waitFor({ state: 'detached' });
     // Text against its background, WCAG AA (4.5:1, or 3:1 for large text).
     const { violations } = await new AxeBuilder({ page })
       .withRules(['color-contrast'])
