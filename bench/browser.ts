@@ -30,7 +30,7 @@ import {
   printLine,
 } from './support/figures';
 import { freshProfile, NO_DEFERRAL_AFTER_INPUT, type Profile } from './support/profile';
-import { VISIBLE, webDir } from './support/webPage';
+import { FIRST_QUESTION, firstQuestionAt, VISIBLE, webDir } from './support/webPage';
 
 const STEPS = 40;
 const COLD_RUNS = 7;
@@ -51,18 +51,7 @@ declare global {
 
 // Page scripts as plain text: the runner's compiled functions may call helpers the page lacks.
 /** Records timings, and the moment the first question's options are drawn. */
-const INIT_SCRIPT = `(() => {
-  window.__quorvaneTiming = [];
-  const visible = ${VISIBLE};
-  const observer = new MutationObserver(() => {
-    if (window.__benchFirstQuestion === undefined && visible('paper.option.A')) {
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__benchFirstQuestion = performance.now(); });
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true }));
-})();`;
+const INIT_SCRIPT = `window.__quorvaneTiming = [];\n${FIRST_QUESTION}`;
 
 /**
  * Arms a measurement: from the next pointerup to the first frame after `condition`
@@ -153,13 +142,6 @@ async function freshApp(
   return { profile, page: context.pages()[0] ?? (await context.newPage()) };
 }
 
-async function firstQuestion(page: Page): Promise<number> {
-  await page.waitForFunction('window.__benchFirstQuestion !== undefined', undefined, {
-    timeout: 30000,
-  });
-  return (await page.evaluate('window.__benchFirstQuestion')) as number;
-}
-
 interface ColdStart {
   starts: number[];
   /** The main script received, and the first contentful paint (the home screen's frame). */
@@ -207,7 +189,7 @@ async function coldStarts(
       if (!path.startsWith('/api/')) result.files.add(path);
     });
     await page.goto(server.url);
-    result.starts.push(await firstQuestion(page));
+    result.starts.push(await firstQuestionAt(page));
     const [script, paint] = (await page.evaluate(`[
       performance.getEntriesByType('resource').find((e) => e.name.includes('/_expo/static/js/web/index-'))?.responseEnd,
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -313,7 +295,7 @@ async function main(): Promise<void> {
 
     const { profile, page } = await freshApp(choice);
     await page.goto(server.url);
-    await firstQuestion(page);
+    await firstQuestionAt(page);
     const steps = await answerSteps(page);
     const bankPasses = await pickerPasses(page);
     await profile.close();
@@ -321,7 +303,7 @@ async function main(): Promise<void> {
     // The same steps in a browser that does not hold tasks back after a tap.
     const undeferred = await freshApp(choice, [NO_DEFERRAL_AFTER_INPUT]);
     await undeferred.page.goto(server.url);
-    await firstQuestion(undeferred.page);
+    await firstQuestionAt(undeferred.page);
     const undeferredSteps = await answerSteps(undeferred.page);
     await undeferred.profile.close();
 
@@ -335,7 +317,7 @@ async function main(): Promise<void> {
     );
     const widePage = wideApp.page;
     await widePage.goto(server.url);
-    await firstQuestion(widePage);
+    await firstQuestionAt(widePage);
     const widePasses = await pickerPasses(widePage);
     await wideApp.profile.close();
 

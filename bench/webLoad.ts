@@ -18,25 +18,11 @@ import { ROOT, startServer } from '../e2e/harness';
 
 import { formatKB, formatMs, median, printHeader, printLine } from './support/figures';
 import { freshProfile, type Profile } from './support/profile';
-import { webDir } from './support/webPage';
+import { FIRST_QUESTION, firstQuestionAt, webDir } from './support/webPage';
 
 const RUNS = 5;
 const FIRST_TARGET_MS = 1500;
 const REPEAT_TARGET_MS = 1000;
-
-// Page scripts as plain text: the runner's compiled functions may call helpers the page lacks.
-const FIRST_QUESTION = `(() => {
-  const shown = () => [...document.querySelectorAll('[data-testid="paper.option.A"]')].some(
-    (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0);
-  const observer = new MutationObserver(() => {
-    if (window.__benchFirstQuestion === undefined && shown()) {
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__benchFirstQuestion = performance.now(); });
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true }));
-})();`;
 
 async function largestSubcategory(url: string): Promise<{ main: MainCategory; index: number }> {
   const reply = (await (await fetch(`${url}/api/newpaper/navlist`)).json()) as {
@@ -72,10 +58,7 @@ async function countNetworkBytes(profile: Profile, page: Page): Promise<() => nu
 async function timeToFirstQuestion(page: Page, url: string): Promise<number> {
   await page.evaluate('delete window.__benchFirstQuestion').catch(() => undefined);
   await page.goto(url);
-  await page.waitForFunction('window.__benchFirstQuestion !== undefined', undefined, {
-    timeout: 30000,
-  });
-  return (await page.evaluate('window.__benchFirstQuestion')) as number;
+  return firstQuestionAt(page);
 }
 
 /** What the worker downloads once, after the first visit, to work offline. */

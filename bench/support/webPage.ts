@@ -1,6 +1,8 @@
-// What the browser benchmarks share: the build they load and the page script
-// that finds a shown element by testID.
+// What the browser benchmarks share: the build they load, the page script that
+// finds a shown element by testID, and the moment the first question is drawn.
 import { execFileSync } from 'node:child_process';
+
+import type { Page } from 'playwright-core';
 
 import { ROOT } from '../../e2e/harness';
 
@@ -19,3 +21,24 @@ export function webDir(): string {
  */
 export const VISIBLE = `(id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find(
   (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0)`;
+
+/** Init script: notes in window.__benchFirstQuestion the frame the first question's options are drawn in. */
+export const FIRST_QUESTION = `(() => {
+  const visible = ${VISIBLE};
+  const observer = new MutationObserver(() => {
+    if (window.__benchFirstQuestion === undefined && visible('paper.option.A')) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__benchFirstQuestion = performance.now(); });
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true }));
+})();`;
+
+/** The moment FIRST_QUESTION noted, once it has. */
+export async function firstQuestionAt(page: Page): Promise<number> {
+  await page.waitForFunction('window.__benchFirstQuestion !== undefined', undefined, {
+    timeout: 30000,
+  });
+  return (await page.evaluate('window.__benchFirstQuestion')) as number;
+}
