@@ -30,7 +30,7 @@ import {
   printLine,
 } from './support/figures';
 import { freshProfile, NO_DEFERRAL_AFTER_INPUT, type Profile } from './support/profile';
-import { FIRST_QUESTION, firstQuestionAt, VISIBLE, webDir } from './support/webPage';
+import { arm, FIRST_QUESTION, firstQuestionAt, VISIBLE, webDir } from './support/webPage';
 
 const STEPS = 40;
 const COLD_RUNS = 7;
@@ -52,26 +52,6 @@ declare global {
 // Page scripts as plain text: the runner's compiled functions may call helpers the page lacks.
 /** Records timings, and the moment the first question's options are drawn. */
 const INIT_SCRIPT = `window.__quorvaneTiming = [];\n${FIRST_QUESTION}`;
-
-/**
- * Arms a measurement: from the next pointerup to the first frame after `condition`
- * holds (the rAF before that frame's paint).
- */
-async function arm(page: Page, condition: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const visible = ${VISIBLE};
-    const holds = ${condition};
-    window.__benchPending = new Promise((resolve) => {
-      let tapped = 0;
-      document.addEventListener('pointerup', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
-      const done = () => requestAnimationFrame(() => resolve(performance.now() - tapped));
-      const observer = new MutationObserver(() => {
-        if (tapped && holds(visible)) { observer.disconnect(); done(); }
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-  })()`);
-}
 
 async function measured(page: Page, tap: () => Promise<void>): Promise<number> {
   await tap();

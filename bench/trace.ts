@@ -15,7 +15,7 @@ import type { MainCategory } from '../app/server/types';
 import { ROOT, startServer } from '../e2e/harness';
 
 import { freshProfile, type Profile } from './support/profile';
-import { VISIBLE } from './support/webPage';
+import { arm, VISIBLE } from './support/webPage';
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -35,27 +35,6 @@ interface TraceEvent {
   tid: number;
   cat?: string;
   args?: { name?: string; data?: Record<string, unknown> };
-}
-
-/** From the next pointerup to the frame after `condition` holds, as a user-timing measure. */
-async function arm(page: Page, label: string, condition: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const visible = ${VISIBLE};
-    const holds = ${condition};
-    window.__benchPending = new Promise((resolve) => {
-      let tapped = 0;
-      document.addEventListener('pointerup', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
-      const done = () => requestAnimationFrame(() => {
-        const end = performance.now();
-        performance.measure(${JSON.stringify(label)}, { start: tapped, end });
-        resolve(end - tapped);
-      });
-      const observer = new MutationObserver(() => {
-        if (tapped && holds(visible)) { observer.disconnect(); done(); }
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-  })()`);
 }
 
 function threadNames(events: TraceEvent[]): Map<string, string> {
@@ -227,7 +206,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < steps; i++) {
       const option = page.locator('[data-testid="paper.option.A"]:not([aria-hidden="true"] *)');
       if ((await option.first().getAttribute('aria-disabled')) !== 'true') {
-        await arm(page, 'marks', `(visible) => Boolean(visible('paper.analysis'))`);
+        await arm(page, `(visible) => Boolean(visible('paper.analysis'))`, 'marks');
         await option.first().click();
         marks.push((await page.evaluate('window.__benchPending')) as number);
         await page.waitForTimeout(400);
@@ -235,8 +214,8 @@ async function main(): Promise<void> {
       const before = await page.evaluate(`(${VISIBLE})('paper.content')?.textContent ?? ''`);
       await arm(
         page,
-        'next',
         `(visible) => { const el = visible('paper.content'); return Boolean(el) && el.textContent !== ${JSON.stringify(before)}; }`,
+        'next',
       );
       await page.locator('[data-testid="paper.next"]:not([aria-hidden="true"] *)').first().click();
       nexts.push((await page.evaluate('window.__benchPending')) as number);

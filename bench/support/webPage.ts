@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the build they load, the page script that
-// finds a shown element by testID, and the moment the first question is drawn.
+// finds a shown element by testID, the moment the first question is drawn, and
+// the measurement from a tap to the frame that shows its effect.
 import { execFileSync } from 'node:child_process';
 
 import type { Page } from 'playwright-core';
@@ -41,4 +42,33 @@ export async function firstQuestionAt(page: Page): Promise<number> {
     timeout: 30000,
   });
   return (await page.evaluate('window.__benchFirstQuestion')) as number;
+}
+
+/**
+ * Arms a measurement in window.__benchPending: from the next pointerup to the first frame
+ * after `condition` holds (the rAF before that frame's paint); with `label`, also kept as
+ * a user-timing measure of that name.
+ */
+export async function arm(page: Page, condition: string, label?: string): Promise<void> {
+  const measure =
+    label === undefined
+      ? ''
+      : `performance.measure(${JSON.stringify(label)}, { start: tapped, end });`;
+  await page.evaluate(`(() => {
+    const visible = ${VISIBLE};
+    const holds = ${condition};
+    window.__benchPending = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('pointerup', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
+      const done = () => requestAnimationFrame(() => {
+        const end = performance.now();
+        ${measure}
+        resolve(end - tapped);
+      });
+      const observer = new MutationObserver(() => {
+        if (tapped && holds(visible)) { observer.disconnect(); done(); }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  })()`);
 }
