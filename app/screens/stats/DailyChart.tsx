@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import type { DayTally } from '@/actions/statsActions';
+import { HiddenArea } from '@/components/HiddenArea';
 import { getPixel } from '@/config/pixel';
 import { makeStyles, useTheme } from '@/theme';
 
@@ -52,7 +53,7 @@ export function DailyChart({ days, width }: DailyChartProps) {
       accessibilityRole="image"
       accessibilityLabel={dailyDescription(days)}
     >
-      <View importantForAccessibility="no-hide-descendants" aria-hidden>
+      <HiddenArea>
         <BarChart
           stackData={stackData}
           width={plotWidth}
@@ -71,10 +72,11 @@ export function DailyChart({ days, width }: DailyChartProps) {
           yAxisLabelWidth={yLabelWidth}
           yAxisThickness={AXIS_THICKNESS}
           disableScroll
+          disablePress
           isAnimated={false}
           animationDuration={0}
         />
-      </View>
+      </HiddenArea>
       <View style={styles.axis} importantForAccessibility="no-hide-descendants" aria-hidden>
         {marks.map((mark) => (
           <Text
