@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { getPixel } from '@/config/pixel';
@@ -7,6 +7,9 @@ import type { RootStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { makeStyles, useTheme } from '@/theme';
 
+import { ShortcutsHelp } from '../paper/ShortcutsHelp';
+import { optionLetter } from '../paper/optionState';
+import { useShortcuts } from '../paper/useShortcuts';
 import { ExamQuestion } from './ExamQuestion';
 import { ExamSheet } from './ExamSheet';
 import { clockText, spokenClock, SUBMIT_TITLE, unansweredMessage } from './examText';
@@ -25,6 +28,23 @@ export default function ExamScreen({ route, navigation }: Props) {
     [navigation],
   );
   const { phase, choose, go, submit } = useExamSession(examId, onClosed);
+  const running = phase.kind === 'running' ? phase : undefined;
+  const screen = useRef<View>(null);
+  // The question view's keys; answers may change, and steps need no answer.
+  const shortcuts = useShortcuts(screen, {
+    optionCount: running?.detail.items[running.position]?.paper.options.length ?? 0,
+    answered: false,
+    canStep: true,
+    stepsFreely: true,
+    choose: (index) => void choose(optionLetter(index)),
+    prev: () => {
+      if (running && running.position > 0) go(running.position - 1);
+    },
+    next: () => {
+      if (running && running.position < running.detail.items.length - 1) go(running.position + 1);
+    },
+    toggleCollect: () => {},
+  });
 
   if (phase.kind === 'loading') {
     return (
@@ -66,7 +86,7 @@ export default function ExamScreen({ route, navigation }: Props) {
   };
 
   return (
-    <View style={styles.wrap} testID="exam">
+    <View style={styles.wrap} testID="exam" ref={screen}>
       <View style={styles.bar}>
         <Text
           style={[styles.timer, remaining < 60_000 && styles.timerLow]}
@@ -141,6 +161,7 @@ export default function ExamScreen({ route, navigation }: Props) {
           <Text style={styles.stepText}>下一题</Text>
         </Pressable>
       </View>
+      <ShortcutsHelp visible={shortcuts.helpVisible} onClose={shortcuts.closeHelp} />
     </View>
   );
 }

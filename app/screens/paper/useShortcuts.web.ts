@@ -71,7 +71,7 @@ export function useShortcuts(
           break;
         case 'next':
           // Forward only from an answered question, as with the "下一题" button.
-          if (!current.canStep || !current.answered) return;
+          if (!current.canStep || !(current.answered || current.stepsFreely)) return;
           current.next();
           break;
         case 'collect':

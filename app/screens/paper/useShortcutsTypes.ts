@@ -3,6 +3,8 @@ export interface ShortcutActions {
   answered: boolean;
   /** False where the view has no footer (a single question opened from a list). */
   canStep: boolean;
+  /** An exam steps either way whether or not the question is answered. */
+  stepsFreely?: boolean;
   choose(index: number): void;
   prev(): void;
   next(): void;
