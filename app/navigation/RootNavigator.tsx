@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // fetched when the screen is first opened, not with the first load.
 const StatsScreen = lazyScreen(() => import('@/screens/stats/StatsScreen'));
 
-/** The six routes, in order; each screen opts into the shared header look itself. */
+/** Every route, in order; each screen opts into the shared header look itself. */
 export function RootNavigator() {
   // The shared header look, in the colours of the theme in force.
   const HeaderOptions = headerOptions(useTheme());
