@@ -17,6 +17,9 @@ export interface ColorTokens {
   successText: string;
   error: string;
   errorText: string;
+  /** Fills behind small `onPrimary` text in the right and wrong colours (answer-sheet cells). */
+  successFill: string;
+  errorFill: string;
   /** Links inside running text. */
   link: string;
   /** Screens and the root view. */
@@ -60,6 +63,8 @@ export const lightColors: ColorTokens = {
   successText: '#2f7d62',
   error: CONFIGS.errorColor,
   errorText: '#c8403b',
+  successFill: '#2f7d62',
+  errorFill: '#c8403b',
   link: '#0f6fbd',
   background: CONFIGS.defaultBackgroundColor,
   surface: '#fff',
@@ -94,6 +99,8 @@ export const darkColors: ColorTokens = {
   successText: '#55b894',
   error: '#f07b75',
   errorText: '#f28680',
+  successFill: '#2f7d62',
+  errorFill: '#c8403b',
   link: '#4fb0ff',
   background: '#121212',
   surface: '#1e1e1e',

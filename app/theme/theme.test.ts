@@ -49,9 +49,12 @@ describe('palettes', () => {
       },
     );
 
-    it('button text on its fill reaches 4.5:1', () => {
-      expect(contrastRatio(colors.onPrimary, colors.primaryFill)).toBeGreaterThanOrEqual(4.5);
-    });
+    it.each(['primaryFill', 'successFill', 'errorFill'] as const)(
+      'small onPrimary text on %s reaches 4.5:1',
+      (fill) => {
+        expect(contrastRatio(colors.onPrimary, colors[fill])).toBeGreaterThanOrEqual(4.5);
+      },
+    );
 
     it('icons in the brand colour reach 3:1 on the background', () => {
       expect(contrastRatio(colors.primary, colors.background)).toBeGreaterThanOrEqual(3);

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getAnswerSheet } from '@/persistence/answerSheet';
 import { createAppStore } from '@/store';
+import { contrastRatio } from '@/theme/contrast';
 
 import { seedQuestions, updateRow } from '../../../test/helpers/db';
 import { recordingNavigation } from '../../../test/helpers/navigation';
@@ -61,6 +62,16 @@ describe('answer sheet', () => {
       '第6题，未答',
     ]);
     expect(cell(2).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('writes the numbers of right and wrong cells at 4.5:1 on their fills', async () => {
+    renderSheetBeside();
+    await screen.findByTestId('sheet.counts');
+    for (const n of [1, 2]) {
+      const fill = StyleSheet.flatten(cell(n).props.style).backgroundColor as string;
+      const number = StyleSheet.flatten(within(cell(n)).getByText(String(n)).props.style);
+      expect(contrastRatio(number.color as string, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('opens answered cells and the first unanswered one, never a later unanswered one', async () => {
