@@ -64,6 +64,8 @@ export function DailyChart({ days, width }: DailyChartProps) {
           maxValue={axis.top}
           stepValue={axis.step}
           noOfSections={axis.sections}
+          // Counts are whole; left alone the chart writes "1.0" when the top is 1.
+          showFractionalValues={false}
           xAxisLabelsHeight={0}
           yAxisTextStyle={styles.axisText}
           xAxisColor={theme.colors.border}

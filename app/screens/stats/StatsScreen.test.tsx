@@ -83,23 +83,32 @@ describe('StatsScreen', () => {
     expect(screen.queryByTestId('stats.subcategory.11')).toBeNull();
   });
 
-  it('labels the chart with whole, even counts and a date a week apart, today last', async () => {
-    const rows = await seedQuestions(9);
-    for (const [i, row] of rows.entries()) {
-      await recordAnswer({ paperId: row.id, letter: i < 4 ? 'A' : 'B', source: 'practice' });
-    }
-    renderStats();
-    const chart = within(await screen.findByTestId('stats.daily'));
-    const hidden = { includeHiddenElements: true };
-    // Nine answers at most: steps of 2 up to 10, no fractions, no uneven gaps.
-    const ticks = chart.getAllByText(/^\d+(\.\d+)?$/, hidden).map((t) => t.props.children);
-    expect(ticks.map(Number).sort((a, b) => a - b)).toEqual([0, 2, 4, 6, 8, 10]);
-    const now = Date.now();
-    const dates = [28, 21, 14, 7].map((back) => axisLabel(localDayStart(now, back)));
-    for (const date of [...dates, '今天']) {
-      expect(chart.getByText(date, hidden)).toBeTruthy();
-    }
-  });
+  // Nine answers at most: steps of 2 up to 10; one answer: 0 and 1, written without fractions.
+  it.each([
+    [9, ['0', '2', '4', '6', '8', '10']],
+    [1, ['0', '1']],
+  ])(
+    'labels the chart of %i answers with whole counts %j and a date a week apart, today last',
+    async (count, expected) => {
+      const rows = await seedQuestions(count);
+      for (const [i, row] of rows.entries()) {
+        await recordAnswer({ paperId: row.id, letter: i < 4 ? 'A' : 'B', source: 'practice' });
+      }
+      renderStats();
+      const chart = within(await screen.findByTestId('stats.daily'));
+      const hidden = { includeHiddenElements: true };
+      const ticks = chart
+        .getAllByText(/^\d+(\.\d+)?$/, hidden)
+        .map((t) => String(t.props.children))
+        .sort((x, y) => Number(x) - Number(y));
+      expect(ticks).toEqual(expected);
+      const now = Date.now();
+      const dates = [28, 21, 14, 7].map((back) => axisLabel(localDayStart(now, back)));
+      for (const date of [...dates, '今天']) {
+        expect(chart.getByText(date, hidden)).toBeTruthy();
+      }
+    },
+  );
 
   it('before any answer shows zeros and an empty chart', async () => {
     renderStats();
