@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DialogModal } from '@/components/DialogModal';
 import { DialogToastHost } from '@/components/DialogToastHost';
 import { backButtonOptions } from '@/components/backButton';
 import { useDialogHistory } from '@/platform/dialogHistory/useDialogHistory';
@@ -49,7 +50,7 @@ export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
   useDialogHistory(visible, onRequestClose);
 
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
@@ -79,7 +80,7 @@ export default function AgreementModal({ webPageScreen }: AgreementModalProps) {
         )}
       </View>
       <DialogToastHost />
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { DialogModal } from '@/components/DialogModal';
 import { DialogToastHost } from '@/components/DialogToastHost';
 import { accountGlyph } from '@/components/account/icons';
 import { getPixel } from '@/config/pixel';
@@ -37,7 +38,7 @@ export function LoginView({ visible, kind, loading, onWeChat, onQQ, onClose }: L
   const styles = useStyles();
   const screenStyles = useScreenStyles();
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       transparent
       animationType="fade"
@@ -93,7 +94,7 @@ export function LoginView({ visible, kind, loading, onWeChat, onQQ, onClose }: L
         </View>
       </View>
       <DialogToastHost />
-    </Modal>
+    </DialogModal>
   );
 }
 

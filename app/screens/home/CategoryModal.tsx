@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DialogModal } from '@/components/DialogModal';
 import { DialogToastHost } from '@/components/DialogToastHost';
 import { ReloadView } from '@/components/ReloadView';
 import { getPixel } from '@/config/pixel';
@@ -33,7 +34,7 @@ function CategoryModalView({
   const screenStyles = useScreenStyles();
   const styles = useStyles();
   return (
-    <Modal
+    <DialogModal
       visible={categoryModalVisible}
       animationType="slide"
       onRequestClose={hideCategoryModal}
@@ -87,7 +88,7 @@ function CategoryModalView({
         </ScrollView>
       </SafeAreaView>
       <DialogToastHost />
-    </Modal>
+    </DialogModal>
   );
 }
 

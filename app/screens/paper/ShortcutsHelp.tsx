@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '@/components/DialogModal';
 import { getPixel } from '@/config/pixel';
 import { makeStyles } from '@/theme';
 
@@ -15,7 +16,7 @@ export function ShortcutsHelp({ visible, onClose }: ShortcutsHelpProps) {
   const styles = useStyles();
   if (!visible) return null;
   return (
-    <Modal
+    <DialogModal
       transparent
       visible
       animationType="fade"
@@ -50,7 +51,7 @@ export function ShortcutsHelp({ visible, onClose }: ShortcutsHelpProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
