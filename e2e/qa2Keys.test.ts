@@ -74,3 +74,29 @@ test('模拟考试 by keyboard: 1–4 choose and change answers, → and ← mov
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+test('Space checks a focused choice on 显示设置 and the exam set-up, as Enter does', async () => {
+  const { page, errors } = await freshApp(env.browser, env.server.url);
+  await openFromPersonalCentre(page, 'setting.display', 'display');
+  const checked = (id: string) => shown(page, id).getAttribute('aria-checked');
+  for (const [key, id] of [
+    ['Space', 'display.theme.dark'],
+    ['Enter', 'display.theme.light'],
+    ['Space', 'display.font.xlarge'],
+  ] as const) {
+    await shown(page, id).focus();
+    await page.keyboard.press(key);
+    await eventually(() => checked(id), 'true', `${id} after ${key}`);
+  }
+  await page.goBack();
+  await shown(page, 'setting.exam').click();
+  await shown(page, 'exam.setup').waitFor();
+  await shown(page, 'exam.count.20').focus();
+  await page.keyboard.press('Space');
+  await eventually(() => checked('exam.count.20'), 'true', 'exam.count.20 after Space');
+  assert.equal((await shown(page, 'exam.time').innerText()).trim(), '20 分钟');
+  // The page did not scroll away from the focused choice.
+  assert.equal(await page.evaluate(() => window.scrollY), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

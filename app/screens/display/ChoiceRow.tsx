@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text } from 'react-native';
 
+import { spaceChecks } from '@/components/spaceChecks';
 import { getPixel } from '@/config/pixel';
 import { makeStyles, useTheme } from '@/theme';
 
@@ -20,6 +21,7 @@ export function ChoiceRow({ label, group, checked, onPress, testID }: ChoiceRowP
   return (
     <Pressable
       onPress={onPress}
+      {...spaceChecks(onPress)}
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={`${group}：${label}`}

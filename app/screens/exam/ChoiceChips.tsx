@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { spaceChecks } from '@/components/spaceChecks';
 import { getPixel } from '@/config/pixel';
 import { makeStyles } from '@/theme';
 
@@ -28,6 +29,7 @@ export function ChoiceChips<T>({ label, choices, selected, onSelect }: ChoiceChi
             key={choice.testID}
             testID={choice.testID}
             onPress={() => onSelect(choice.value)}
+            {...spaceChecks(() => onSelect(choice.value))}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             accessibilityState={{ checked }}
