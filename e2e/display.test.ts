@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   agree,
   answer,
+  dialogsAtRest,
   openPersonalCentre,
   openPicker,
   paper,
@@ -152,6 +153,7 @@ async function screensIn(theme: 'light' | 'dark'): Promise<void> {
     await page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running'),
     );
+    await dialogsAtRest(page);
     await screenshot(page, `theme-${theme}-${name}`);
     // A toast fades out by script, which the animation list does not show: half faded,
     // its text would read as low contrast. Check once it has gone.

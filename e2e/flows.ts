@@ -343,3 +343,26 @@ export async function eventually<T>(
   }
   assert.deepEqual(last, expected, `${what} never became ${JSON.stringify(expected)}`);
 }
+
+/**
+ * Waits until the open dialogs stand still: they draw their fade or slide by script,
+ * which the page's animation list does not show.
+ */
+export async function dialogsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const now = [...document.querySelectorAll('[aria-modal="true"] *')]
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.opacity} ${style.transform}`;
+        })
+        .join('|');
+      const seen = window as unknown as { quorvaneLastMotion?: string };
+      const still = seen.quorvaneLastMotion === now;
+      seen.quorvaneLastMotion = now;
+      return still;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
