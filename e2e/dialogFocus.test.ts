@@ -54,6 +54,15 @@ test('every dialog holds Tab from its first frame, and the picker still slides i
   await expectTrapFromFirstFrame(page, 'shortcuts');
   await shown(page, 'shortcuts.close').click();
   await byTestId(page, 'shortcuts').waitFor({ state: 'detached' });
+  // Opened again, its first focus is its 关闭 button, not the backdrop over the column.
+  await page.keyboard.press('?');
+  await eventually(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+    'shortcuts.close',
+    'the first focus',
+  );
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'shortcuts').waitFor({ state: 'detached' });
 
   await openPersonalCentre(page);
   await byTestId(page, 'account.login').click();

@@ -24,11 +24,14 @@ export function ShortcutsHelp({ visible, onClose }: ShortcutsHelpProps) {
       aria-label="键盘快捷键"
     >
       <View style={styles.mask}>
-        <Pressable
+        {/* A pointer's way out beside the box, never a focus stop (the dialog's first
+            focus would land on it and ring the whole column): keys have Escape and 关闭. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="关闭快捷键说明"
-          accessibilityRole="button"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          testID="shortcuts.backdrop"
+          aria-hidden
         />
         <View style={styles.box} testID="shortcuts">
           <Text style={styles.title} accessibilityRole="header">
